@@ -1,0 +1,37 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+
+/**
+ * React Native wants its root component registered as soon as the bundle has run, while the
+ * app's root may only appear once start-up has finished. The gate is registered at once and
+ * shows nothing until `open` hands it the root.
+ */
+export class StartupGate {
+  private root: ComponentType | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  open(root: ComponentType): void {
+    this.root = root;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly Component: ComponentType = makeGateComponent(this);
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get openedRoot(): ComponentType | undefined {
+    return this.root;
+  }
+}
+
+function makeGateComponent(gate: StartupGate): ComponentType {
+  return function VelmoraStartupGate() {
+    const Root = useSyncExternalStore(
+      (listener) => gate.subscribe(listener),
+      () => gate.openedRoot,
+    );
+    return Root ? <Root /> : null;
+  };
+}

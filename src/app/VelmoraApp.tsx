@@ -1,0 +1,24 @@
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WebViewScreen, type ScreenPlatform } from '../screen/WebViewScreen';
+import { velmoraTheme } from './theme';
+import { TransientMessageHost } from './TransientMessageHost';
+import type { TransientMessageCenter } from './transientMessages';
+
+export interface VelmoraAppProps {
+  platform: ScreenPlatform;
+  messages: TransientMessageCenter;
+}
+
+/** The application root: the light brand theme, the transient-message host and the one screen. */
+export function VelmoraApp({ platform, messages }: VelmoraAppProps) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={velmoraTheme}>
+        <WebViewScreen platform={platform} />
+        <TransientMessageHost center={messages} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

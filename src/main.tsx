@@ -1,0 +1,27 @@
+import { registerRootComponent } from 'expo';
+
+import { startUp } from './app/startup';
+import { StartupGate } from './app/StartupGate';
+import { TransientMessageCenter } from './app/transientMessages';
+import { VelmoraApp } from './app/VelmoraApp';
+import { makeScreenPlatform } from './platform/screenPlatform';
+import { debugLog } from './platform/system';
+import { systemChrome } from './platform/systemChrome';
+import { webDebugging } from './platform/webDebugging';
+
+/** The program's entry: start-up, then the application root. */
+export async function main(): Promise<void> {
+  const gate = new StartupGate();
+  // React Native is ready to take calls once the bundle runs; registering the gate now keeps it
+  // from asking for a root that start-up has not handed over yet.
+  const ensureInitialized = () => registerRootComponent(gate.Component);
+  const messages = new TransientMessageCenter();
+  const platform = makeScreenPlatform(messages);
+  await startUp({
+    ensureInitialized,
+    chrome: systemChrome,
+    debugging: webDebugging,
+    log: debugLog,
+    runApp: () => gate.open(() => <VelmoraApp platform={platform} messages={messages} />),
+  });
+}

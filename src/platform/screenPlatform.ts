@@ -1,0 +1,35 @@
+import { TransientMessageCenter } from '../app/transientMessages';
+import { buildSettings } from '../config/buildSettings';
+import type { ScreenPlatform } from '../screen/WebViewScreen';
+import { RefreshController } from '../web/pullToRefresh';
+import { connectivityMonitor } from './connectivity';
+import { externalLauncher } from './externalLauncher';
+import { permissionService } from './permissions';
+import {
+  afterFirstFrame,
+  backButton,
+  debugLog,
+  reportUncaught,
+  scheduleFrame,
+  systemNavigator,
+  wallClock,
+} from './system';
+
+/** The screen's ports bound to this platform. */
+export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlatform {
+  return {
+    ...buildSettings,
+    launcher: externalLauncher,
+    connectivity: connectivityMonitor,
+    permissions: permissionService,
+    navigator: systemNavigator,
+    messages,
+    clock: wallClock,
+    log: debugLog,
+    afterFirstFrame,
+    scheduleFrame,
+    createPullToRefresh: (settings, onRefresh) => new RefreshController(settings, onRefresh),
+    reportUncaught,
+    backButton,
+  };
+}

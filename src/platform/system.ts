@@ -1,0 +1,34 @@
+import { BackHandler } from 'react-native';
+
+import type { AfterFirstFrame, BackButton, Clock, DebugLog, FrameScheduler, SystemNavigator } from '../ports';
+
+export const backButton: BackButton = {
+  subscribe(onBack) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  },
+};
+
+export const systemNavigator: SystemNavigator = {
+  exitApp: () => BackHandler.exitApp(),
+};
+
+export const wallClock: Clock = {
+  nowMicros: () => Date.now() * 1000,
+};
+
+export const debugLog: DebugLog = (line) => console.log(line);
+
+export const scheduleFrame: FrameScheduler = (callback) => {
+  requestAnimationFrame(() => callback());
+};
+
+/** The callback runs once the next frame has been drawn, not while it is being prepared. */
+export const afterFirstFrame: AfterFirstFrame = (callback) => {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+};
+
+/** An unhandled rejection: React Native reports it without ending the app. */
+export function reportUncaught(error: unknown): void {
+  void Promise.reject(error);
+}

@@ -1,0 +1,109 @@
+// The platform services the screen and start-up call, as small ports. Bindings live in
+// src/platform/; tests use the fakes in src/testing/fakes.ts.
+
+/**
+ * Command handle of one embedded web view. Once its view is gone the handle is inert: commands do
+ * nothing and queries never answer.
+ */
+export interface WebViewHandle {
+  /** Loads a request that carries this URL alone (no method, headers or body). */
+  loadUrl(url: string): void;
+  reload(): void;
+  /** Whether the page history has an earlier entry; `undefined` counts as no. */
+  canGoBack(): Promise<boolean | undefined>;
+  /** Moves one entry back; completes once the view has taken the command. */
+  goBack(): Promise<void>;
+}
+
+/** The pull-to-refresh controller attached to the web view. */
+export interface PullToRefreshController {
+  readonly settings: PullToRefreshSettings;
+  /** Whether the spinner shows. */
+  readonly refreshing: boolean;
+  /** The host calls this when the user's pull triggers a refresh. */
+  beginRefreshing(): void;
+  endRefreshing(): void;
+  /** Listens for changes of `refreshing`; returns the function that stops listening. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface PullToRefreshSettings {
+  enabled: boolean;
+  /** Opaque ARGB. */
+  color: number;
+  /** Opaque ARGB. */
+  backgroundColor: number;
+  distanceToTriggerSync?: number;
+  slingshotDistance?: number;
+  size?: number;
+  attributedTitle?: string;
+}
+
+export type PullToRefreshFactory = (
+  settings: PullToRefreshSettings,
+  onRefresh: () => void,
+) => PullToRefreshController;
+
+/** Hands URLs to other applications on the device. */
+export interface ExternalLauncher {
+  /** Whether some installed app opens the URL; `undefined` counts as no. May reject. */
+  canOpen(url: string): Promise<boolean | undefined>;
+  /** Resolves once another app took the URL; rejects when none does. The value is ignored. */
+  openExternal(url: string): Promise<unknown>;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+/** One report: the texts of the active connection kinds, in the monitor's order. */
+export type ConnectivityReport = readonly string[];
+
+export interface ConnectivityMonitor {
+  subscribe(onReport: (report: ConnectivityReport) => void): Subscription;
+}
+
+export type PermissionStatus = string;
+
+export interface PermissionService {
+  /** Requests the named permissions from the OS; resolves with a status per permission. */
+  requestMultiple(permissions: readonly string[]): Promise<Record<string, PermissionStatus>>;
+}
+
+export interface SystemChrome {
+  /** Applies the app's one system-bar style; may throw. */
+  applySystemBarStyle(): void;
+}
+
+export interface WebDebugging {
+  /** The process-wide switch for web contents debugging; completes once applied. */
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface SystemNavigator {
+  exitApp(): void;
+}
+
+export interface TransientMessages {
+  /** A floating bottom message without action that leaves by itself after `durationMs`. */
+  show(text: string, durationMs: number): void;
+}
+
+export interface Clock {
+  /** Wall-clock time in microseconds since the epoch. */
+  nowMicros(): number;
+}
+
+export type DebugLog = (line: string) => void;
+
+/** Runs a callback once, after the next frame has been drawn. */
+export type AfterFirstFrame = (callback: () => void) => void;
+
+/** Schedules a callback before the next frame. */
+export type FrameScheduler = (callback: () => void) => void;
+
+/** The system back button or gesture. */
+export interface BackButton {
+  /** `onBack` answers true to consume the press; returns the function that stops listening. */
+  subscribe(onBack: () => boolean): () => void;
+}

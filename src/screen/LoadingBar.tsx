@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { BRAND_COLOR } from '../app/brand';
+import type { LoadingBarMode } from './layers';
+
+/** The thin bar pinned to the top of the layered area while a page loads. */
+export function LoadingBar({ mode, progress }: { mode: LoadingBarMode; progress: number }) {
+  return (
+    <View style={styles.pinned} pointerEvents="none">
+      <ProgressBar
+        testID="loading-bar"
+        indeterminate={mode === 'indeterminate'}
+        progress={mode === 'determinate' ? progress : 0}
+        color={BRAND_COLOR}
+        style={styles.track}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  track: { height: 3, backgroundColor: 'transparent' },
+});

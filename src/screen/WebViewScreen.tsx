@@ -1,0 +1,70 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PAGE_BACKGROUND } from '../app/theme';
+import type { BackButton } from '../ports';
+import { WebViewHost } from '../web/WebViewHost';
+import { _buildErrorView, _buildNoInternetView } from './FallbackViews';
+import { layersFor } from './layers';
+import { LoadingBar } from './LoadingBar';
+import { _WebViewScreenState, type ScreenDeps } from './WebViewScreenState';
+
+export interface ScreenPlatform extends ScreenDeps {
+  backButton: BackButton;
+}
+
+/** The back hook: refuses the system's default and hands every request to the screen. */
+function useBackHook(holder: _WebViewScreenState, backButton: BackButton) {
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        holder.onBackRequest(false);
+        return true;
+      }),
+    [holder, backButton],
+  );
+}
+
+/** The app's one screen; all of its state lives in its holder. */
+export function WebViewScreen({ platform }: { platform: ScreenPlatform }) {
+  const [holder] = useState(() => {
+    const made = new _WebViewScreenState(platform);
+    made.create();
+    return made;
+  });
+  const [startRequest] = useState(() => holder.startRequest());
+  useEffect(() => () => holder.dispose(), [holder]);
+  useSyncExternalStore(
+    (listener) => holder.onRebuild(listener),
+    () => holder.rebuildCount,
+  );
+  useBackHook(holder, platform.backButton);
+
+  const layers = layersFor(holder);
+  const retry = () => holder._retry();
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={styles.layered} edges={['top', 'right', 'bottom', 'left']}>
+        {layers.base === 'noConnection' ? (
+          _buildNoInternetView(retry)
+        ) : (
+          <WebViewHost
+            key={holder.webViewKey}
+            startRequest={startRequest}
+            settings={holder.webViewSettings}
+            pullToRefresh={holder.pullToRefreshController}
+            handlers={holder}
+          />
+        )}
+        {layers.loadingBar && <LoadingBar mode={layers.loadingBar} progress={holder.progress} />}
+        {layers.failureView && _buildErrorView(holder.errorMessage, retry)}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  layered: { flex: 1 },
+});

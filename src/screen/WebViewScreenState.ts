@@ -1,0 +1,328 @@
+import type {
+  AfterFirstFrame,
+  Clock,
+  ConnectivityMonitor,
+  ConnectivityReport,
+  DebugLog,
+  ExternalLauncher,
+  FrameScheduler,
+  PermissionService,
+  PullToRefreshController,
+  PullToRefreshFactory,
+  Subscription,
+  SystemNavigator,
+  TransientMessages,
+  WebViewHandle,
+} from '../ports';
+import { isConnectedReport } from '../services/connectivity';
+import { errorText } from '../util/errorText';
+import {
+  carryOut,
+  mayProceedAtOnce,
+  planNavigation,
+  type NavigationDecision,
+  type NavigationQuestion,
+} from '../web/navigationPolicy';
+import { parseUrlOrThrow } from '../web/parseUrl';
+import { isServiceOrigin } from '../web/serviceOrigin';
+import {
+  makeStartRequest,
+  makeStartUrl,
+  pullToRefreshSettings,
+  webViewSettings,
+  type StartRequest,
+  type WebViewSettings,
+} from '../web/webViewConfig';
+import type {
+  DownloadRequest,
+  GeolocationAnswer,
+  HttpErrorEvent,
+  LoadErrorEvent,
+  NewWindowRequest,
+  PermissionAnswer,
+  PermissionRequest,
+} from '../web/webViewEvents';
+
+/** Everything the screen needs from the platform. */
+export interface ScreenDeps {
+  serviceHost: string;
+  whatsAppLinkPrefix: string;
+  launcher: ExternalLauncher;
+  connectivity: ConnectivityMonitor;
+  permissions: PermissionService;
+  navigator: SystemNavigator;
+  messages: TransientMessages;
+  clock: Clock;
+  log: DebugLog;
+  afterFirstFrame: AfterFirstFrame;
+  scheduleFrame: FrameScheduler;
+  createPullToRefresh: PullToRefreshFactory;
+  /** Hands an error that no handler deals with to the platform's uncaught-error handling. */
+  reportUncaught: (error: unknown) => void;
+}
+
+export const CAMERA_PERMISSION = 'android.permission.CAMERA';
+export const EXIT_HINT = 'Press back again to exit';
+export const EXIT_HINT_DURATION_MS = 2000;
+/** A second back press within this many microseconds of the hint, inclusive, closes the app. */
+export const EXIT_WINDOW_MICROS = 2_000_000;
+const MAX_HTTP_STATUS_WITHOUT_ERROR = 499;
+
+let keyCount = 0;
+function newWebViewKey(): string {
+  keyCount += 1;
+  return `webview-${keyCount}`;
+}
+
+/**
+ * The browser screen's state holder: the whole run-time state of the app, its one way of change
+ * (`setState`), creation and teardown, and every handler of the screen.
+ */
+export class _WebViewScreenState {
+  readonly webViewKey: string = newWebViewKey();
+  webViewController: WebViewHandle | undefined = undefined;
+  pullToRefreshController: PullToRefreshController | undefined = undefined;
+  progress = 0;
+  isLoading = true;
+  hasError = false;
+  errorMessage = '';
+  /** Microseconds since the epoch of the back request that last showed the exit hint. */
+  lastBackPressTime: number | undefined = undefined;
+  isConnected = true;
+  readonly webViewSettings: WebViewSettings = webViewSettings;
+  readonly startUrl: string;
+
+  /** Counts the rebuilds so far; the screen component re-renders when it changes. */
+  rebuildCount = 0;
+
+  private subscription: Subscription | undefined = undefined;
+  private isMounted = false;
+  private rebuildScheduled = false;
+  private readonly rebuildListeners = new Set<() => void>();
+
+  constructor(private readonly deps: ScreenDeps) {
+    this.startUrl = makeStartUrl(deps.serviceHost);
+  }
+
+  get connectivitySubscription(): Subscription {
+    if (this.subscription === undefined) {
+      throw new Error('connectivitySubscription is read before the screen was created');
+    }
+    return this.subscription;
+  }
+
+  /** True from creation until teardown. */
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+
+  /** A request that carries `startUrl` alone, made anew for each web view. */
+  startRequest(): StartRequest {
+    return makeStartRequest(this.deps.serviceHost);
+  }
+
+  /** Listens for rebuilds; returns the function that stops listening. */
+  onRebuild(listener: () => void): () => void {
+    this.rebuildListeners.add(listener);
+    return () => this.rebuildListeners.delete(listener);
+  }
+
+  /** Applies `change` at once and schedules one rebuild before the next frame. */
+  setState(change: (state: this) => void): void {
+    change(this);
+    if (this.rebuildScheduled || !this.isMounted) return;
+    this.rebuildScheduled = true;
+    this.deps.scheduleFrame(() => {
+      this.rebuildScheduled = false;
+      if (!this.isMounted) return;
+      this.rebuildCount += 1;
+      for (const listener of [...this.rebuildListeners]) listener();
+    });
+  }
+
+  create(): void {
+    this.isMounted = true;
+    this.deps.afterFirstFrame(() => {
+      void this._requestEssentialPermissions();
+    });
+    this.pullToRefreshController = this.deps.createPullToRefresh(pullToRefreshSettings, () =>
+      this.onRefresh(),
+    );
+    this._initConnectivity();
+  }
+
+  dispose(): void {
+    this.isMounted = false;
+    this.connectivitySubscription.cancel();
+  }
+
+  // Retry
+
+  /** Clears the failure and opens the start page again; never the page that failed. */
+  _retry(): void {
+    this.setState((s) => {
+      s.hasError = false;
+      s.isLoading = true;
+    });
+    this.webViewController?.loadUrl(this.startUrl);
+  }
+
+  // Back navigation
+
+  /** The back hook's handler. `didPop` is true only when the screen was removed anyway. */
+  onBackRequest(didPop: boolean): void {
+    if (didPop) return;
+    this._handleWillPop().then(
+      (shouldExit) => {
+        if (shouldExit && this.isMounted) this.deps.navigator.exitApp();
+      },
+      (error: unknown) => this.deps.reportUncaught(error),
+    );
+  }
+
+  /** Answers true when the app should close. */
+  async _handleWillPop(): Promise<boolean> {
+    const controller = this.webViewController;
+    if (controller !== undefined && (await controller.canGoBack()) === true) {
+      await controller.goBack();
+      return false;
+    }
+    const now = this.deps.clock.nowMicros();
+    if (this.lastBackPressTime !== undefined && now - this.lastBackPressTime <= EXIT_WINDOW_MICROS) {
+      return true;
+    }
+    this.lastBackPressTime = now;
+    if (this.isMounted) this.deps.messages.show(EXIT_HINT, EXIT_HINT_DURATION_MS);
+    return false;
+  }
+
+  // Connectivity
+
+  _initConnectivity(): void {
+    this.subscription = this.deps.connectivity.subscribe((report) =>
+      this._onConnectivityReport(report),
+    );
+  }
+
+  _onConnectivityReport(report: ConnectivityReport): void {
+    const connected = isConnectedReport(report);
+    if (connected === this.isConnected) return;
+    this.setState((s) => {
+      s.isConnected = connected;
+    });
+    if (connected && this.hasError) this._retry();
+  }
+
+  // Camera permission
+
+  async _requestEssentialPermissions(): Promise<void> {
+    try {
+      await this.deps.permissions.requestMultiple([CAMERA_PERMISSION]);
+    } catch (error) {
+      this.deps.log(`Permission request error: ${errorText(error)}`);
+    }
+  }
+
+  // Navigation policy
+
+  _handleUrlLoading(question: NavigationQuestion): Promise<NavigationDecision> {
+    return carryOut(planNavigation(question.url, this.deps.whatsAppLinkPrefix), this.deps);
+  }
+
+  /**
+   * For a web view that must answer the navigation question at once: answers from the same plan
+   * the policy carries out, then lets the policy finish. A file the policy could not hand off
+   * loads in the view that asked, through the load command, which asks no question again.
+   */
+  answerNavigationAtOnce(handle: WebViewHandle, question: NavigationQuestion): boolean {
+    const plan = planNavigation(question.url, this.deps.whatsAppLinkPrefix);
+    void carryOut(plan, this.deps).then((decision) => {
+      if (decision === 'allow' && plan.kind === 'download') handle.loadUrl(plan.url);
+    });
+    return mayProceedAtOnce(plan);
+  }
+
+  // Web view events
+
+  onWebViewCreated(handle: WebViewHandle): void {
+    this.webViewController = handle;
+  }
+
+  onLoadStart(): void {
+    this.setState((s) => {
+      s.isLoading = true;
+      s.hasError = false;
+    });
+  }
+
+  onProgressChanged(percent: number): void {
+    const complete = percent === 100;
+    if (complete) this.pullToRefreshController?.endRefreshing();
+    this.setState((s) => {
+      s.progress = percent / 100;
+      if (complete) s.isLoading = false;
+    });
+  }
+
+  onReceivedHttpError(event: HttpErrorEvent): void {
+    if (event.request?.isForMainFrame === false) return;
+    const status = event.statusCode ?? 200;
+    if (status <= MAX_HTTP_STATUS_WITHOUT_ERROR) return;
+    this.setState((s) => {
+      s.hasError = true;
+      s.isLoading = false;
+      s.errorMessage = `Server error (${status})`;
+    });
+  }
+
+  onReceivedError(event: LoadErrorEvent): void {
+    this.pullToRefreshController?.endRefreshing();
+    if (event.request?.isForMainFrame === false) return;
+    this.setState((s) => {
+      s.hasError = true;
+      s.isLoading = false;
+      s.errorMessage = event.description ?? '';
+    });
+  }
+
+  onLoadStop(): void {
+    this.pullToRefreshController?.endRefreshing();
+    this.setState((s) => {
+      s.isLoading = false;
+    });
+  }
+
+  /** Opens the window's page in the view that asked; always answers handled. */
+  onCreateWindow(handle: WebViewHandle, request: NewWindowRequest): boolean {
+    const url = request?.url;
+    if (typeof url === 'string' && url !== '') handle.loadUrl(url);
+    return true;
+  }
+
+  onPermissionRequest(request: PermissionRequest): PermissionAnswer {
+    const resources = request.resources ?? [];
+    return {
+      resources,
+      action: isServiceOrigin(request.origin, this.deps.serviceHost) ? 'grant' : 'deny',
+    };
+  }
+
+  onGeolocationPermissionsShowPrompt(origin: string): GeolocationAnswer {
+    const own = isServiceOrigin(origin, this.deps.serviceHost);
+    return { origin, allow: own, retain: own };
+  }
+
+  async onDownloadStart(request: DownloadRequest): Promise<void> {
+    try {
+      const url = String(request?.url);
+      parseUrlOrThrow(url);
+      await this.deps.launcher.openExternal(url);
+    } catch (error) {
+      this.deps.log(`Download error: ${errorText(error)}`);
+    }
+  }
+
+  onRefresh(): void {
+    this.webViewController?.reload();
+  }
+}

@@ -1,0 +1,200 @@
+// Fakes of the platform ports, for tests that drive the screen without a device.
+import type {
+  Clock,
+  ConnectivityMonitor,
+  ConnectivityReport,
+  ExternalLauncher,
+  PermissionService,
+  SystemNavigator,
+  TransientMessages,
+  WebViewHandle,
+} from '../ports';
+import type { ScreenDeps } from '../screen/WebViewScreenState';
+import { never } from '../util/never';
+import { RefreshController } from '../web/pullToRefresh';
+
+export class FakeWebView implements WebViewHandle {
+  loads: string[] = [];
+  reloads = 0;
+  backSteps = 0;
+  history: boolean | undefined = false;
+  gone = false;
+  canGoBackError: Error | undefined;
+
+  loadUrl(url: string): void {
+    if (!this.gone) this.loads.push(url);
+  }
+  reload(): void {
+    if (!this.gone) this.reloads += 1;
+  }
+  canGoBack(): Promise<boolean | undefined> {
+    if (this.gone) return never();
+    if (this.canGoBackError) return Promise.reject(this.canGoBackError);
+    return Promise.resolve(this.history);
+  }
+  goBack(): Promise<void> {
+    if (this.gone) return never();
+    this.backSteps += 1;
+    return Promise.resolve();
+  }
+}
+
+export type LauncherAnswer = 'yes' | 'no' | 'fail';
+
+/** Records what it was asked and opened; `canOpenAnswer` and `openAnswer` choose its replies. */
+export class FakeLauncher implements ExternalLauncher {
+  asked: string[] = [];
+  opened: string[] = [];
+  canOpenAnswer: LauncherAnswer | 'missing' = 'yes';
+  openAnswer: 'ok' | 'fail' = 'ok';
+
+  async canOpen(url: string): Promise<boolean | undefined> {
+    this.asked.push(url);
+    if (this.canOpenAnswer === 'fail') throw new Error('canOpen failed');
+    if (this.canOpenAnswer === 'missing') return undefined;
+    return this.canOpenAnswer === 'yes';
+  }
+  async openExternal(url: string): Promise<unknown> {
+    if (this.openAnswer === 'fail') throw new Error('No Activity found');
+    this.opened.push(url);
+    return false;
+  }
+}
+
+export class FakeConnectivity implements ConnectivityMonitor {
+  listeners: ((report: ConnectivityReport) => void)[] = [];
+  cancelled = 0;
+
+  subscribe(onReport: (report: ConnectivityReport) => void) {
+    this.listeners.push(onReport);
+    return {
+      cancel: () => {
+        this.cancelled += 1;
+        this.listeners = this.listeners.filter((l) => l !== onReport);
+      },
+    };
+  }
+  push(report: ConnectivityReport): void {
+    for (const listener of [...this.listeners]) listener(report);
+  }
+}
+
+export class FakePermissions implements PermissionService {
+  requests: (readonly string[])[] = [];
+  answer: 'granted' | 'denied' | 'fail' = 'granted';
+
+  async requestMultiple(permissions: readonly string[]) {
+    this.requests.push(permissions);
+    if (this.answer === 'fail') throw new Error('no activity');
+    return Object.fromEntries(permissions.map((p) => [p, this.answer]));
+  }
+}
+
+/** The real controller, counting the end-refreshing commands it gets. */
+export class FakePullToRefresh extends RefreshController {
+  endRefreshingCalls = 0;
+  override endRefreshing(): void {
+    this.endRefreshingCalls += 1;
+    super.endRefreshing();
+  }
+}
+
+export class FakeClock implements Clock {
+  constructor(public now = 1_700_000_000_000_000) {}
+  nowMicros(): number {
+    return this.now;
+  }
+}
+
+/** Frames run only when the test says so. */
+export class FakeFrames {
+  private pending: (() => void)[] = [];
+  readonly schedule = (callback: () => void) => {
+    this.pending.push(callback);
+  };
+  get scheduled(): number {
+    return this.pending.length;
+  }
+  flush(): void {
+    const due = this.pending;
+    this.pending = [];
+    for (const callback of due) callback();
+  }
+}
+
+export interface FakeScreen {
+  deps: ScreenDeps;
+  launcher: FakeLauncher;
+  connectivity: FakeConnectivity;
+  permissions: FakePermissions;
+  clock: FakeClock;
+  frames: FakeFrames;
+  firstFrame: FakeFrames;
+  logs: string[];
+  hints: { text: string; durationMs: number }[];
+  exits: number;
+  uncaught: unknown[];
+  pullToRefresh: () => FakePullToRefresh;
+}
+
+export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen {
+  const launcher = new FakeLauncher();
+  const connectivity = new FakeConnectivity();
+  const permissions = new FakePermissions();
+  const clock = new FakeClock();
+  const frames = new FakeFrames();
+  const firstFrame = new FakeFrames();
+  const logs: string[] = [];
+  const hints: { text: string; durationMs: number }[] = [];
+  const uncaught: unknown[] = [];
+  let ptr: FakePullToRefresh | undefined;
+  const navigator: SystemNavigator = {
+    exitApp: () => {
+      fake.exits += 1;
+    },
+  };
+  const messages: TransientMessages = {
+    show: (text, durationMs) => hints.push({ text, durationMs }),
+  };
+  const fake: FakeScreen = {
+    launcher,
+    connectivity,
+    permissions,
+    clock,
+    frames,
+    firstFrame,
+    logs,
+    hints,
+    exits: 0,
+    uncaught,
+    pullToRefresh: () => {
+      if (!ptr) throw new Error('no pull-to-refresh controller was made');
+      return ptr;
+    },
+    deps: {
+      serviceHost: 'portal.example.com',
+      whatsAppLinkPrefix: 'https://wa.me/',
+      launcher,
+      connectivity,
+      permissions,
+      navigator,
+      messages,
+      clock,
+      log: (line) => logs.push(line),
+      afterFirstFrame: firstFrame.schedule,
+      scheduleFrame: frames.schedule,
+      createPullToRefresh: (settings, onRefresh) => {
+        ptr = new FakePullToRefresh(settings, onRefresh);
+        return ptr;
+      },
+      reportUncaught: (error) => uncaught.push(error),
+      ...overrides,
+    },
+  };
+  return fake;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}

@@ -1,0 +1,173 @@
+// Loaded on Android and iOS: the web view on react-native-webview. Its web twin is
+// WebViewHost.web.tsx.
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, type NativeScrollEvent } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequestEvent,
+  WebViewErrorEvent,
+  WebViewEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { argbToHex } from '../app/brand';
+import type { PullToRefreshController } from '../ports';
+import { never } from '../util/never';
+import { settingsToProps } from './webViewProps';
+import { percentOf, type WebViewHandle, type WebViewHostProps } from './webViewHostTypes';
+
+/** The commands of react-native-webview's ref that the handle uses; `loadUrl` comes from our patch. */
+interface NativeWebViewRef {
+  goBack(): void;
+  reload(): void;
+  loadUrl(url: string): void;
+}
+
+const noRefresh = {
+  subscribe: () => () => undefined,
+  getSnapshot: () => false,
+};
+
+function useRefreshing(controller: PullToRefreshController | undefined): boolean {
+  return useSyncExternalStore(
+    controller ? (listener) => controller.subscribe(listener) : noRefresh.subscribe,
+    controller ? () => controller.refreshing : noRefresh.getSnapshot,
+  );
+}
+
+/** Nothing over the page: the screen draws its own failure view. */
+const renderNoError = () => <></>;
+
+function isAtTop(event: Partial<NativeScrollEvent> | undefined): boolean {
+  return (event?.contentOffset?.y ?? 0) <= 0;
+}
+
+function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: WebViewHostProps) {
+  const ref = useRef<NativeWebViewRef | null>(null);
+  const alive = useRef(true);
+  const canGoBack = useRef<boolean | undefined>(undefined);
+  const [atTop, setAtTop] = useState(true);
+  const refreshing = useRefreshing(pullToRefresh);
+
+  // One handle per web view; inert once the view is gone.
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      loadUrl: (url) => {
+        if (alive.current) ref.current?.loadUrl(url);
+      },
+      reload: () => {
+        if (alive.current) ref.current?.reload();
+      },
+      canGoBack: () => (alive.current ? Promise.resolve(canGoBack.current) : never()),
+      goBack: () => {
+        if (!alive.current) return never();
+        ref.current?.goBack();
+        return Promise.resolve();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    handlers.onWebViewCreated(handle);
+    return () => {
+      alive.current = false;
+    };
+  }, [handlers, handle]);
+
+  const webView = useMemo(() => {
+    const noteHistory = (event: { nativeEvent?: Partial<WebViewNavigation> }) => {
+      const value = event.nativeEvent?.canGoBack;
+      if (typeof value === 'boolean') canGoBack.current = value;
+    };
+    return (
+      <WebView
+        ref={(view) => {
+          ref.current = view as unknown as NativeWebViewRef | null;
+        }}
+        source={{ uri: startRequest.url }}
+        {...settingsToProps(settings)}
+        // Every URL goes to the navigation policy, whatever its scheme.
+        originWhitelist={['*']}
+        webviewDebuggingEnabled={false}
+        nestedScrollEnabled={false}
+        renderError={renderNoError}
+        onShouldStartLoadWithRequest={(event: ShouldStartLoadRequestEvent['nativeEvent']) =>
+          handlers.answerNavigationAtOnce(handle, { url: event?.url })
+        }
+        onLoadStart={(event: WebViewEvent) => {
+          noteHistory(event);
+          handlers.onLoadStart();
+        }}
+        onLoadProgress={(event: WebViewProgressEvent) => {
+          noteHistory(event);
+          const percent = percentOf(event.nativeEvent?.progress);
+          if (percent !== undefined) handlers.onProgressChanged(percent);
+        }}
+        onLoad={(event: WebViewEvent) => {
+          noteHistory(event);
+          handlers.onLoadStop();
+        }}
+        onError={(event: WebViewErrorEvent) => {
+          noteHistory(event);
+          // The library reports load errors of the main frame only.
+          handlers.onReceivedError({
+            request: { url: event.nativeEvent?.url, isForMainFrame: true },
+            description: String(event.nativeEvent?.description ?? ''),
+          });
+        }}
+        onHttpError={(event: WebViewHttpErrorEvent) => {
+          const status = event.nativeEvent?.statusCode;
+          // The library reports HTTP errors of the main frame only.
+          handlers.onReceivedHttpError({
+            request: { url: event.nativeEvent?.url, isForMainFrame: true },
+            statusCode: typeof status === 'number' ? status : undefined,
+          });
+        }}
+        onNavigationStateChange={(navigation: WebViewNavigation) => {
+          if (typeof navigation?.canGoBack === 'boolean') canGoBack.current = navigation.canGoBack;
+        }}
+        onOpenWindow={(event: WebViewOpenWindowEvent) => {
+          handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl });
+        }}
+        onFileDownload={(event: FileDownloadEvent) => {
+          void handlers.onDownloadStart({ url: event.nativeEvent?.downloadUrl });
+        }}
+        onScroll={(event) => setAtTop(isAtTop(event.nativeEvent))}
+        style={styles.fill}
+      />
+    );
+  }, [handle, handlers, settings, startRequest]);
+
+  const refreshSettings = pullToRefresh?.settings;
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        pullToRefresh && refreshSettings ? (
+          <RefreshControl
+            refreshing={refreshing}
+            enabled={refreshSettings.enabled && atTop}
+            onRefresh={() => pullToRefresh.beginRefreshing()}
+            colors={[argbToHex(refreshSettings.color)]}
+            progressBackgroundColor={argbToHex(refreshSettings.backgroundColor)}
+            tintColor={argbToHex(refreshSettings.color)}
+          />
+        ) : undefined
+      }
+    >
+      {webView}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The embedded web view; memoised so that a screen rebuild never re-renders it. */
+export const WebViewHost = memo(WebViewHostImpl);

@@ -1,0 +1,117 @@
+import type { DebugLog, ExternalLauncher } from '../ports';
+import { errorText } from '../util/errorText';
+import { parseUrlOrThrow } from './parseUrl';
+
+/** The answer to the web view's question whether a navigation may go on. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** The navigation as the policy reads it: only its URL, which may be absent. */
+export interface NavigationQuestion {
+  url?: string | null;
+}
+
+/** What the policy will do with a navigation, decided from its URL alone. */
+export type NavigationPlan =
+  /** No URL: cancel, launch nothing. */
+  | { kind: 'noUrl' }
+  /** A link that belongs to another app: hand it off, then cancel. */
+  | { kind: 'link'; url: string }
+  /** A file link: hand it off; load it in the view only if that fails. */
+  | { kind: 'download'; url: string }
+  | { kind: 'allow' };
+
+const LINK_SCHEMES_BEFORE_PREFIXES = ['tel', 'mailto', 'sms', 'whatsapp'];
+const LINK_SCHEMES_AFTER_PREFIXES = ['intent', 'market'];
+const WHATSAPP_SCHEME_PREFIX = 'whatsapp://';
+const DOWNLOAD_SUFFIXES = ['.pdf', '.apk', '.zip'];
+
+/** The URL's scheme without its colon, lower-cased; empty when the text has none. */
+export function schemeOf(url: string): string {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
+  return match?.[1]?.toLowerCase() ?? '';
+}
+
+function isLink(url: string, whatsAppLinkPrefix: string): boolean {
+  const scheme = schemeOf(url);
+  return (
+    LINK_SCHEMES_BEFORE_PREFIXES.includes(scheme) ||
+    url.startsWith(whatsAppLinkPrefix) ||
+    url.startsWith(WHATSAPP_SCHEME_PREFIX) ||
+    LINK_SCHEMES_AFTER_PREFIXES.includes(scheme)
+  );
+}
+
+function isDownload(url: string): boolean {
+  const lower = url.toLowerCase();
+  return DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix));
+}
+
+/**
+ * The policy's rules. Links are tested before files, so a tel: URL ending in ".pdf" is a link.
+ * The prefix tests read the URL text as it stands; the scheme and suffix tests ignore case.
+ */
+export function planNavigation(
+  url: string | null | undefined,
+  whatsAppLinkPrefix: string,
+): NavigationPlan {
+  if (url === undefined || url === null) return { kind: 'noUrl' };
+  if (isLink(url, whatsAppLinkPrefix)) return { kind: 'link', url };
+  if (isDownload(url)) return { kind: 'download', url };
+  return { kind: 'allow' };
+}
+
+/**
+ * The answer a web view that must answer at once gets: let the navigation go on only when the
+ * policy will allow it without a hand-off.
+ */
+export function mayProceedAtOnce(plan: NavigationPlan): boolean {
+  return plan.kind === 'allow';
+}
+
+export interface NavigationPolicyDeps {
+  launcher: ExternalLauncher;
+  log: DebugLog;
+}
+
+async function handOffLink(url: string, { launcher, log }: NavigationPolicyDeps) {
+  try {
+    parseUrlOrThrow(url);
+    if ((await launcher.canOpen(url)) === true) {
+      await launcher.openExternal(url);
+    }
+  } catch (error) {
+    log(`Error launching url ${url}: ${errorText(error)}`);
+  }
+  return 'cancel' as const;
+}
+
+async function handOffDownload(
+  url: string,
+  { launcher, log }: NavigationPolicyDeps,
+): Promise<NavigationDecision> {
+  try {
+    parseUrlOrThrow(url);
+    await launcher.openExternal(url);
+    return 'cancel';
+  } catch (error) {
+    log(`Error launching download ${url}: ${errorText(error)}`);
+    return 'allow';
+  }
+}
+
+/** Carries out a plan; always completes with a decision. */
+export async function carryOut(
+  plan: NavigationPlan,
+  deps: NavigationPolicyDeps,
+): Promise<NavigationDecision> {
+  switch (plan.kind) {
+    case 'noUrl':
+      return 'cancel';
+    case 'link':
+      return handOffLink(plan.url, deps);
+    case 'download':
+      return handOffDownload(plan.url, deps);
+    case 'allow':
+      return 'allow';
+  }
+}

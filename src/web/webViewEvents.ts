@@ -1,0 +1,45 @@
+// The event records the web view hosts hand to the screen's handlers, and their answers. Every
+// field a platform may leave out is optional; the handlers give each absence a defined meaning.
+
+/** The request of a load event. An absent main-frame flag counts as the main frame. */
+export interface LoadRequest {
+  url?: string;
+  isForMainFrame?: boolean;
+}
+
+export interface HttpErrorEvent {
+  request: LoadRequest;
+  /** Absent counts as 200. */
+  statusCode?: number;
+}
+
+export interface LoadErrorEvent {
+  request: LoadRequest;
+  description: string;
+}
+
+export interface NewWindowRequest {
+  url?: string;
+}
+
+export interface PermissionRequest {
+  origin: string;
+  resources: readonly string[];
+}
+
+export type PermissionAction = 'grant' | 'deny' | 'prompt';
+
+export interface PermissionAnswer {
+  resources: readonly string[];
+  action: PermissionAction;
+}
+
+export interface GeolocationAnswer {
+  origin: string;
+  allow: boolean;
+  retain: boolean;
+}
+
+export interface DownloadRequest {
+  url: string;
+}
