@@ -9,7 +9,7 @@ import type {
   TransientMessages,
   WebViewHandle,
 } from '../ports';
-import type { ScreenDeps } from '../screen/WebViewScreenState';
+import { _WebViewScreenState, type ScreenDeps } from '../screen/WebViewScreenState';
 import { never } from '../util/never';
 import { RefreshController } from '../web/pullToRefresh';
 
@@ -197,4 +197,25 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+/** A screen holder made with fakes and created, as the screen component does on mount. */
+export function createdScreen(overrides: Partial<ScreenDeps> = {}) {
+  const fake = fakeScreenDeps(overrides);
+  const holder = new _WebViewScreenState(fake.deps);
+  holder.create();
+  let rebuilds = 0;
+  holder.onRebuild(() => {
+    rebuilds += 1;
+  });
+  return {
+    holder,
+    fake,
+    /** Runs the pending frame and answers how many rebuilds it made. */
+    rebuild(): number {
+      const before = rebuilds;
+      fake.frames.flush();
+      return rebuilds - before;
+    },
+  };
 }

@@ -1,0 +1,64 @@
+import { FakeWebView, createdScreen } from '../../testing/fakes';
+import { connectionKindOf, isConnectedReport } from '../../services/connectivity';
+import { layersFor } from '../layers';
+
+describe('connectivity reports', () => {
+  it.each([
+    [[], false],
+    [['none'], false],
+    [['unknown', 'WIFI'], false],
+    [['none', 'mobile'], true],
+    [['wifi\n'], true],
+    [[' ethernet '], true],
+    [['satellite'], true],
+  ])('%p counts as connected: %p', (report, connected) => {
+    expect(isConnectedReport(report)).toBe(connected);
+  });
+
+  it('reads kinds trimmed and case-sensitively, anything unknown as none', () => {
+    expect(['wifi ', 'Wifi', 'cellular', 'other'].map(connectionKindOf)).toEqual(['wifi', 'none', 'none', 'other']);
+  });
+});
+
+describe('recovery', () => {
+  it('going offline only records it while the page is fine; coming back reloads nothing', () => {
+    const { holder, fake, rebuild } = createdScreen();
+    const view = new FakeWebView();
+    holder.onWebViewCreated(view);
+    fake.connectivity.push(['wifi']);
+    expect(rebuild()).toBe(0);
+    fake.connectivity.push([]);
+    expect([holder.isConnected, rebuild()]).toEqual([false, 1]);
+    expect(layersFor(holder).base).toBe('webView');
+    fake.connectivity.push(['none']);
+    expect(rebuild()).toBe(0);
+    fake.connectivity.push(['mobile']);
+    expect([holder.isConnected, view.loads]).toEqual([true, []]);
+  });
+
+  it('an offline failure shows the no-connection view; the first connected report retries once, with one rebuild', () => {
+    const { holder, fake, rebuild } = createdScreen();
+    const view = new FakeWebView();
+    holder.onWebViewCreated(view);
+    fake.connectivity.push([]);
+    holder.onReceivedError({ request: {}, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    rebuild();
+    expect(layersFor(holder)).toMatchObject({ base: 'noConnection', failureView: false });
+
+    fake.connectivity.push(['wifi']);
+    fake.connectivity.push(['wifi', 'vpn']);
+    expect(rebuild()).toBe(1);
+    expect(view.loads).toEqual(['https://portal.example.com/public/login']);
+    expect([holder.isConnected, holder.hasError, holder.isLoading]).toEqual([true, false, true]);
+  });
+
+  it('does not retry a failure that happened while connected', () => {
+    const { holder, fake } = createdScreen();
+    const view = new FakeWebView();
+    holder.onWebViewCreated(view);
+    holder.onReceivedHttpError({ request: {}, statusCode: 502 });
+    fake.connectivity.push(['wifi']);
+    fake.connectivity.push(['mobile']);
+    expect([view.loads, holder.hasError]).toEqual([[], true]);
+  });
+});

@@ -1,0 +1,121 @@
+import { FakeLauncher, FakeWebView, fakeScreenDeps, settle, type LauncherAnswer } from '../../testing/fakes';
+import { _WebViewScreenState } from '../../screen/WebViewScreenState';
+
+const PREFIX = 'https://wa.me/';
+
+function screenWith(launcher: FakeLauncher) {
+  const fake = fakeScreenDeps({ launcher, whatsAppLinkPrefix: PREFIX });
+  return { holder: new _WebViewScreenState(fake.deps), logs: fake.logs };
+}
+
+type Case = {
+  name: string;
+  url: string | undefined;
+  canOpen?: LauncherAnswer | 'missing';
+  open?: 'ok' | 'fail';
+  decision: 'allow' | 'cancel';
+  asked: boolean;
+  opened: boolean;
+  log?: string;
+};
+
+const cases: Case[] = [
+  { name: 'no URL', url: undefined, decision: 'cancel', asked: false, opened: false },
+  { name: 'tel link', url: 'tel:+15551234567', decision: 'cancel', asked: true, opened: true },
+  { name: 'scheme in capitals', url: 'TEL:+15551234567', decision: 'cancel', asked: true, opened: true },
+  { name: 'mailto link', url: 'mailto:team@example.com', decision: 'cancel', asked: true, opened: true },
+  { name: 'sms link', url: 'sms:+15551234567?body=hi', decision: 'cancel', asked: true, opened: true },
+  { name: 'whatsapp scheme', url: 'whatsapp://send?text=hi', decision: 'cancel', asked: true, opened: true },
+  { name: 'WhatsApp web prefix', url: 'https://wa.me/15551234567', decision: 'cancel', asked: true, opened: true },
+  { name: 'intent link', url: 'intent://scan/#Intent;scheme=zxing;end', decision: 'cancel', asked: true, opened: true },
+  { name: 'market link', url: 'market://details?id=com.whatsapp', decision: 'cancel', asked: true, opened: true },
+  { name: 'a link test wins over a file suffix', url: 'tel:123.pdf', decision: 'cancel', asked: true, opened: true },
+  { name: 'telnet is not tel', url: 'telnet://host.example.com', decision: 'allow', asked: false, opened: false },
+  { name: 'smsto is not sms', url: 'smsto:+15551234567', decision: 'allow', asked: false, opened: false },
+  { name: 'prefix without its last slash', url: 'https://wa.me', decision: 'allow', asked: false, opened: false },
+  { name: 'prefix compared case-sensitively', url: 'HTTPS://WA.ME/15551234567', decision: 'allow', asked: false, opened: false },
+  { name: 'pdf file', url: 'https://portal.example.com/files/report.pdf', decision: 'cancel', asked: false, opened: true },
+  { name: '.PDF in capitals', url: 'https://portal.example.com/files/REPORT.PDF', decision: 'cancel', asked: false, opened: true },
+  { name: 'apk file', url: 'https://portal.example.com/app.apk', decision: 'cancel', asked: false, opened: true },
+  { name: 'zip at the end of the query', url: 'https://portal.example.com/get?name=archive.zip', decision: 'cancel', asked: false, opened: true },
+  { name: 'pdf behind a query', url: 'https://portal.example.com/report.pdf?x=1', decision: 'allow', asked: false, opened: false },
+  { name: 'pdf behind a fragment', url: 'https://portal.example.com/report.pdf#page=2', decision: 'allow', asked: false, opened: false },
+  { name: 'text under four characters', url: 'pdf', decision: 'allow', asked: false, opened: false },
+  { name: 'ordinary page', url: 'https://portal.example.com/home', decision: 'allow', asked: false, opened: false },
+  { name: 'unknown scheme', url: 'ftp://files.example.com/x', decision: 'allow', asked: false, opened: false },
+  { name: 'canOpen says no', url: 'mailto:team@example.com', canOpen: 'no', decision: 'cancel', asked: true, opened: false },
+  { name: 'canOpen gives no answer', url: 'mailto:team@example.com', canOpen: 'missing', decision: 'cancel', asked: true, opened: false },
+  {
+    name: 'canOpen fails',
+    url: 'tel:+1555',
+    canOpen: 'fail',
+    decision: 'cancel',
+    asked: true,
+    opened: false,
+    log: 'Error launching url tel:+1555: canOpen failed',
+  },
+  {
+    name: 'openExternal fails for a link',
+    url: 'market://details?id=x',
+    open: 'fail',
+    decision: 'cancel',
+    asked: true,
+    opened: false,
+    log: 'Error launching url market://details?id=x: No Activity found',
+  },
+  {
+    name: 'openExternal fails for a zip',
+    url: 'https://portal.example.com/a.zip',
+    open: 'fail',
+    decision: 'allow',
+    asked: false,
+    opened: false,
+    log: 'Error launching download https://portal.example.com/a.zip: No Activity found',
+  },
+  {
+    name: 'a link that does not parse',
+    url: 'tel://exa mple',
+    decision: 'cancel',
+    asked: false,
+    opened: false,
+    log: 'Error launching url tel://exa mple: Invalid URL: tel://exa mple',
+  },
+];
+
+describe('navigation policy', () => {
+  it.each(cases)('$name', async ({ url, canOpen, open, decision, asked, opened, log }) => {
+    const launcher = new FakeLauncher();
+    launcher.canOpenAnswer = canOpen ?? 'yes';
+    launcher.openAnswer = open ?? 'ok';
+    const { holder, logs } = screenWith(launcher);
+
+    await expect(holder._handleUrlLoading({ url })).resolves.toBe(decision);
+
+    expect(launcher.asked).toEqual(asked ? [url] : []);
+    expect(launcher.opened).toEqual(opened ? [url] : []);
+    expect(logs).toEqual(log ? [log] : []);
+  });
+
+  it('answers a web view that cannot wait as the policy then decides', async () => {
+    for (const { url } of cases) {
+      const { holder } = screenWith(new FakeLauncher());
+      const atOnce = holder.answerNavigationAtOnce(new FakeWebView(), { url });
+      const decided = await holder._handleUrlLoading({ url });
+      expect({ url, atOnce }).toEqual({ url, atOnce: decided === 'allow' });
+    }
+  });
+
+  it('loads a file the launcher could not take in the view, once, without asking again', async () => {
+    const launcher = new FakeLauncher();
+    launcher.openAnswer = 'fail';
+    const { holder, logs } = screenWith(launcher);
+    const view = new FakeWebView();
+    const url = 'https://portal.example.com/a.zip';
+
+    expect(holder.answerNavigationAtOnce(view, { url })).toBe(false);
+    await settle();
+
+    expect(view.loads).toEqual([url]);
+    expect(logs).toEqual([`Error launching download ${url}: No Activity found`]);
+  });
+});
