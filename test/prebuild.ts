@@ -27,7 +27,7 @@ function scratchCopy(): string {
   return dir;
 }
 
-function runPrebuild(dir: string, env: NodeJS.ProcessEnv): string {
+function runPrebuild(dir: string, env: Record<string, string>): string {
   return execFileSync(
     process.execPath,
     [path.join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '-p', 'android', '--no-install'],
@@ -41,7 +41,7 @@ function runPrebuild(dir: string, env: NodeJS.ProcessEnv): string {
 }
 
 /** Runs prebuild with the given environment and returns the generated project. */
-export function prebuildAndroid(env: NodeJS.ProcessEnv): PrebuildResult {
+export function prebuildAndroid(env: Record<string, string>): PrebuildResult {
   const dir = scratchCopy();
   runPrebuild(dir, env);
   return {
@@ -51,7 +51,7 @@ export function prebuildAndroid(env: NodeJS.ProcessEnv): PrebuildResult {
 }
 
 /** Runs prebuild expecting it to fail; returns its exit status and output. */
-export function prebuildAndroidFailure(env: NodeJS.ProcessEnv): PrebuildFailure {
+export function prebuildAndroidFailure(env: Record<string, string>): PrebuildFailure {
   const dir = scratchCopy();
   try {
     runPrebuild(dir, env);
