@@ -1,5 +1,5 @@
 import { FakeWebView, createdScreen } from '../../testing/fakes';
-import { connectionKindOf, isConnectedReport } from '../../services/connectivity';
+import { connectionKindOf, distinctReports, isConnectedReport } from '../../services/connectivity';
 import { layersFor } from '../layers';
 
 describe('connectivity reports', () => {
@@ -13,6 +13,15 @@ describe('connectivity reports', () => {
     [['satellite'], true],
   ])('%p counts as connected: %p', (report, connected) => {
     expect(isConnectedReport(report)).toBe(connected);
+  });
+
+  it('passes on the first report and then only changes, another order counting as one', () => {
+    const seen: (readonly string[])[] = [];
+    const deliver = distinctReports((report) => seen.push(report));
+    for (const report of [['wifi'], ['wifi'], ['wifi', 'vpn'], ['vpn', 'wifi'], ['vpn', 'wifi'], []]) {
+      deliver(report);
+    }
+    expect(seen).toEqual([['wifi'], ['wifi', 'vpn'], ['vpn', 'wifi'], []]);
   });
 
   it('reads kinds trimmed and case-sensitively, anything unknown as none', () => {
