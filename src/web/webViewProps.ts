@@ -43,17 +43,9 @@ export type SettingsProps = Pick<
 
 /**
  * Settings react-native-webview has no prop for on Android. Each keeps the library's or the
- * engine's own value, which for most of them is the value the record asks for:
- * contentBlockers, resourceCustomSchemes (none used); safeBrowsingEnabled (the engine's default is
- * on); allowContentAccess (the library switches it off); loadsImagesAutomatically,
- * blockNetworkImage, blockNetworkLoads, databaseEnabled, supportZoom, initialScale (engine
- * defaults match); the font families and sizes other than minimumFontSize; defaultTextEncodingName;
- * needInitialFocus; disableDefaultErrorPage (the engine's page stays); enterpriseAuthentication-
- * AppLinkPolicyEnabled; allowBackgroundAudioPlaying; transparentBackground; useHybridComposition
- * (the view is always in the hierarchy); offscreenPreRaster; the scroll bar fading, style and
- * position; disableVerticalScroll, disableHorizontalScroll, disableContextMenu; forceDarkStrategy
- * and algorithmicDarkeningAllowed (forceDarkOn off keeps pages undarkened);
- * interceptOnlyAsyncAjaxRequests and the interception switches (nothing is intercepted).
+ * engine's own value, which matches the record except for allowContentAccess (the library
+ * switches content URLs off) and the font families and sizes other than the minimum font size
+ * (the engine's defaults stay).
  */
 export const SETTINGS_WITHOUT_PROP = [
   'contentBlockers',
