@@ -48,6 +48,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: {
           // http images and media inside the https service load in compatibility mode.
           usesCleartextTraffic: true,
+          // Android 11+ hides other apps unless declared here, and then answers "no app" to
+          // every canOpenURL. The plugin prefixes action and category names with
+          // android.intent.action. and android.intent.category.
+          manifestQueries: {
+            package: ['com.whatsapp'],
+            intent: [
+              ...['tel', 'mailto', 'sms', 'whatsapp', 'market'].map((scheme) => ({
+                action: 'VIEW',
+                data: { scheme },
+              })),
+              { action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'https' } },
+            ],
+          },
         },
       },
     ],

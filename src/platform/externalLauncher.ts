@@ -1,9 +1,14 @@
 // Loaded on Android and iOS; the web twin is externalLauncher.web.ts.
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import type { ExternalLauncher } from '../ports';
+import { createExternalLauncher } from '../services/intentLaunch';
 
-export const externalLauncher: ExternalLauncher = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  openExternal: (url) => Linking.openURL(url),
-};
+export const externalLauncher: ExternalLauncher = createExternalLauncher({
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  openUrl: (url) => Linking.openURL(url),
+  // The launcher applies packageName only together with a class name, which is never passed, so
+  // today the package does not narrow the choice; it is handed over for when it does.
+  startActivity: ({ action, ...params }) => startActivityAsync(action, params),
+});

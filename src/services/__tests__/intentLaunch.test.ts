@@ -1,0 +1,164 @@
+import {
+  BROWSABLE_CATEGORY,
+  createExternalLauncher,
+  LAUNCHER_BUSY_CODE,
+  VIEW_ACTION,
+  type ActivityStart,
+  type LauncherPlatform,
+} from '../intentLaunch';
+
+/** Records every platform call; the sets choose which URLs open and whether an activity starts. */
+class FakePlatform implements LauncherPlatform {
+  started: ActivityStart[] = [];
+  opened: string[] = [];
+  asked: string[] = [];
+  openable = new Set<string>();
+  startError: unknown = undefined;
+
+  async canOpenUrl(url: string) {
+    this.asked.push(url);
+    return this.openable.has(url);
+  }
+  async openUrl(url: string) {
+    if (!this.openable.has(url)) throw new Error(`No Activity found to handle ${url}`);
+    this.opened.push(url);
+    return true;
+  }
+  async startActivity(start: ActivityStart) {
+    if (this.startError !== undefined) throw this.startError;
+    this.started.push(start);
+    return { resultCode: 0 };
+  }
+}
+
+function setUp() {
+  const platform = new FakePlatform();
+  return { platform, launcher: createExternalLauncher(platform) };
+}
+
+const FALLBACK = 'https://example.com/app';
+const STORE = 'market://details?id=com.example.app';
+const WITH_ALL =
+  'intent://x#Intent;scheme=https;package=com.example.app;' +
+  `S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+
+describe('an intent URL that an activity takes', () => {
+  it.each<[string, string, ActivityStart]>([
+    ['bare', 'intent:#Intent;end', { action: VIEW_ACTION, category: BROWSABLE_CATEGORY }],
+    [
+      'naming everything it may name',
+      'INTENT://x/y#Intent;scheme=geo;action=a.SEND;category=a.HOME;type=text%2Fplain;' +
+        'package=com.example.app;end',
+      {
+        action: 'a.SEND',
+        data: 'geo://x/y',
+        type: 'text/plain',
+        packageName: 'com.example.app',
+        category: BROWSABLE_CATEGORY,
+      },
+    ],
+    [
+      'naming a component, class and selector',
+      'intent://x#Intent;scheme=https;component=com.evil/.Steal;class=com.evil.Steal;' +
+        'SEL;component=com.evil/.Other;end',
+      { action: VIEW_ACTION, data: 'https://x', category: BROWSABLE_CATEGORY },
+    ],
+  ])('starts as browsable and without a component when %s', async (_, url, start) => {
+    const { platform, launcher } = setUp();
+    await expect(launcher.openExternal(url)).resolves.toEqual({ resultCode: 0 });
+    expect(platform.started).toEqual([start]);
+    expect(platform.opened).toEqual([]);
+  });
+});
+
+describe('when no activity takes an intent URL', () => {
+  it.each([
+    ['the https fallback', WITH_ALL, [FALLBACK, STORE], FALLBACK],
+    ['the store page when the fallback does not open', WITH_ALL, [STORE], STORE],
+    [
+      'the store page instead of a javascript: fallback',
+      'intent://x#Intent;package=com.example.app;S.browser_fallback_url=javascript:alert(1);end',
+      [STORE, 'javascript:alert(1)'],
+      STORE,
+    ],
+    [
+      'the http fallback without a package',
+      'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fexample.com%2F;end',
+      ['http://example.com/'],
+      'http://example.com/',
+    ],
+  ])('opens %s', async (_, url, openable, expected) => {
+    const { platform, launcher } = setUp();
+    platform.startError = new Error('No Activity found to handle Intent');
+    platform.openable = new Set(openable);
+    await launcher.openExternal(url);
+    expect(platform.opened).toEqual([expected]);
+  });
+
+  it.each([
+    ['neither fallback nor package', 'intent://x#Intent;scheme=https;end', [] as string[]],
+    ['fallback and store page do not open', WITH_ALL, []],
+    [
+      'the fallback is not a web URL',
+      'intent://x#Intent;S.browser_fallback_url=file%3A%2F%2F%2Fsdcard%2Fa;end',
+      ['file:///sdcard/a'],
+    ],
+  ])('rejects saying no app takes it when %s', async (_, url, openable) => {
+    const { platform, launcher } = setUp();
+    platform.startError = new Error('No Activity found to handle Intent');
+    platform.openable = new Set(openable);
+    await expect(launcher.openExternal(url)).rejects.toThrow('No app takes the URL');
+    expect(platform.opened).toEqual([]);
+  });
+
+  it('passes on "launcher busy" without falling back', async () => {
+    const { platform, launcher } = setUp();
+    const busy = Object.assign(new Error('already started'), { code: LAUNCHER_BUSY_CODE });
+    platform.startError = busy;
+    platform.openable = new Set([FALLBACK, STORE]);
+    await expect(launcher.openExternal(WITH_ALL)).rejects.toBe(busy);
+    expect(platform.opened).toEqual([]);
+  });
+});
+
+describe('a malformed intent URL', () => {
+  it.each([
+    ['intent://x#Intent;scheme=https', 'no final ;end'],
+    ['intent://x#Intent;package=%zz;end', 'bad percent escape'],
+  ])('%s cannot open and rejects naming why', async (url, reason) => {
+    const { platform, launcher } = setUp();
+    await expect(launcher.canOpen(url)).resolves.toBe(false);
+    await expect(launcher.openExternal(url)).rejects.toThrow(`Malformed intent URL: ${reason}`);
+    expect(platform).toMatchObject({ started: [], opened: [], asked: [] });
+  });
+});
+
+describe('canOpen', () => {
+  it.each(['intent://x#Intent;scheme=https;end', 'Intent:#Intent;package=com.example.app;end'])(
+    'counts the well-formed intent %s as openable without asking the system',
+    async (url) => {
+      const { platform, launcher } = setUp();
+      await expect(launcher.canOpen(url)).resolves.toBe(true);
+      expect(platform.asked).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['tel:+15551234', true],
+    ['market://details?id=com.example.app', false],
+  ])('asks the system about the ordinary URL %s', async (url, answer) => {
+    const { platform, launcher } = setUp();
+    if (answer) platform.openable.add(url);
+    await expect(launcher.canOpen(url)).resolves.toBe(answer);
+    expect(platform.asked).toEqual([url]);
+  });
+});
+
+it('opens ordinary URLs through the system without starting an activity', async () => {
+  const { platform, launcher } = setUp();
+  platform.openable.add('mailto:a@example.com');
+  await launcher.openExternal('mailto:a@example.com');
+  await expect(launcher.openExternal('whatsapp://send')).rejects.toThrow('No Activity found');
+  expect(platform.opened).toEqual(['mailto:a@example.com']);
+  expect(platform.started).toEqual([]);
+});

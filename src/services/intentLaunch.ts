@@ -1,0 +1,79 @@
+// How the native launcher hands URLs on: ordinary URLs through the system's URL opener, `intent:`
+// URLs as an activity start in the restricted form browsers use. The platform calls come in from
+// src/platform/externalLauncher.ts, so all of this runs in tests without a device.
+import type { ExternalLauncher } from '../ports';
+import { isIntentUrl, parseIntentUrl, type IntentUrl } from './intentUrl';
+
+export const VIEW_ACTION = 'android.intent.action.VIEW';
+export const BROWSABLE_CATEGORY = 'android.intent.category.BROWSABLE';
+/** The intent launcher's answer while an activity it started has not returned yet. */
+export const LAUNCHER_BUSY_CODE = 'E_ACTIVITY_ALREADY_STARTED';
+
+/** What an activity start may carry; never a class or component. */
+export interface ActivityStart {
+  action: string;
+  data?: string;
+  type?: string;
+  packageName?: string;
+  category: string;
+}
+
+export interface LauncherPlatform {
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<unknown>;
+  /** Starts the activity; rejects when none takes the intent. */
+  startActivity(start: ActivityStart): Promise<unknown>;
+}
+
+export function activityStartFor(intent: IntentUrl): ActivityStart {
+  return {
+    action: intent.action ?? VIEW_ACTION,
+    // Only apps that accept links from a browser may answer. The launcher passes one category
+    // alone, so BROWSABLE takes the place of any the URL names.
+    category: BROWSABLE_CATEGORY,
+    ...(intent.data !== undefined && { data: intent.data }),
+    ...(intent.type !== undefined && { type: intent.type }),
+    ...(intent.package !== undefined && { packageName: intent.package }),
+  };
+}
+
+/** Where to go when no activity takes the intent, best first. */
+export function fallbacksFor(intent: IntentUrl): string[] {
+  const urls: string[] = [];
+  if (intent.browserFallbackUrl !== undefined) urls.push(intent.browserFallbackUrl);
+  if (intent.package !== undefined) urls.push(`market://details?id=${intent.package}`);
+  return urls;
+}
+
+function isLauncherBusy(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === LAUNCHER_BUSY_CODE;
+}
+
+async function openIntentUrl(url: string, platform: LauncherPlatform): Promise<unknown> {
+  const parsed = parseIntentUrl(url);
+  if (!parsed.ok) throw new Error(`Malformed intent URL: ${parsed.reason}`);
+  try {
+    return await platform.startActivity(activityStartFor(parsed.intent));
+  } catch (error) {
+    // Busy says nothing about whether an app takes the intent, so it is no reason to fall back.
+    if (isLauncherBusy(error)) throw error;
+  }
+  for (const fallback of fallbacksFor(parsed.intent)) {
+    try {
+      return await platform.openUrl(fallback);
+    } catch {
+      // Try the next one.
+    }
+  }
+  throw new Error('No app takes the URL');
+}
+
+export function createExternalLauncher(platform: LauncherPlatform): ExternalLauncher {
+  return {
+    // Whether an activity takes an intent only shows when it is started, so a well-formed one
+    // counts as openable.
+    canOpen: async (url) => (isIntentUrl(url) ? parseIntentUrl(url).ok : platform.canOpenUrl(url)),
+    openExternal: (url) =>
+      isIntentUrl(url) ? openIntentUrl(url, platform) : platform.openUrl(url),
+  };
+}
