@@ -22,8 +22,12 @@ describe('the generated Android project', () => {
   });
 });
 
-test('a native build without VELMORA_SERVICE_HOST stops and names the variable', () => {
-  const failure = prebuildAndroidFailure({ VELMORA_SERVICE_HOST: '' });
+test.each([
+  ['', 'VELMORA_SERVICE_HOST is not set'],
+  ['https://portal.example.com/', 'VELMORA_SERVICE_HOST must be a host name'],
+  ['evil.example@portal.example.com', 'VELMORA_SERVICE_HOST must be a host name'],
+])('a native build with VELMORA_SERVICE_HOST=%p stops and says why', (host, message) => {
+  const failure = prebuildAndroidFailure({ VELMORA_SERVICE_HOST: host });
   expect(failure.status).not.toBe(0);
-  expect(failure.output).toContain('VELMORA_SERVICE_HOST is not set');
+  expect(failure.output).toContain(message);
 });
