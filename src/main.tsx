@@ -4,8 +4,10 @@ import { startUp } from './app/startup';
 import { StartupGate } from './app/StartupGate';
 import { TransientMessageCenter } from './app/transientMessages';
 import { VelmoraApp } from './app/VelmoraApp';
+import { cookieStore } from './platform/cookieStore';
 import { makeScreenPlatform } from './platform/screenPlatform';
-import { debugLog } from './platform/system';
+import { appLifecycle, debugLog } from './platform/system';
+import { flushCookiesInBackground } from './services/cookiePersistence';
 import { systemChrome } from './platform/systemChrome';
 import { webDebugging } from './platform/webDebugging';
 
@@ -24,4 +26,5 @@ export async function main(): Promise<void> {
     log: debugLog,
     runApp: () => gate.open(() => <VelmoraApp platform={platform} messages={messages} />),
   });
+  flushCookiesInBackground(appLifecycle, cookieStore, debugLog);
 }

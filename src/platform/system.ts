@@ -1,6 +1,14 @@
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
-import type { AfterFirstFrame, BackButton, Clock, DebugLog, FrameScheduler, SystemNavigator } from '../ports';
+import type {
+  AfterFirstFrame,
+  AppLifecycle,
+  BackButton,
+  Clock,
+  DebugLog,
+  FrameScheduler,
+  SystemNavigator,
+} from '../ports';
 
 export const backButton: BackButton = {
   subscribe(onBack) {
@@ -32,3 +40,12 @@ export const afterFirstFrame: AfterFirstFrame = (callback) => {
 export function reportUncaught(error: unknown): void {
   void Promise.reject(error);
 }
+
+export const appLifecycle: AppLifecycle = {
+  onBackground(onBackground) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') onBackground();
+    });
+    return { cancel: () => subscription.remove() };
+  },
+};

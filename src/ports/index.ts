@@ -107,3 +107,14 @@ export interface BackButton {
   /** `onBack` answers true to consume the press; returns the function that stops listening. */
   subscribe(onBack: () => boolean): () => void;
 }
+
+/** The web engine's cookie store. */
+export interface CookieStore {
+  /** Writes the cookies held in memory to disk. */
+  flush(): Promise<void>;
+}
+
+export interface AppLifecycle {
+  /** Calls `onBackground` each time the app goes to the background. */
+  onBackground(onBackground: () => void): Subscription;
+}
