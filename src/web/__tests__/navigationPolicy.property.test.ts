@@ -1,0 +1,159 @@
+import * as fc from 'fast-check';
+
+import type { ExternalLauncher } from '../../ports';
+import { _WebViewScreenState } from '../../screen/WebViewScreenState';
+import { FakeLauncher, FakeWebView, fakeScreenDeps, settle } from '../../testing/fakes';
+
+const PREFIX = 'https://wa.me/';
+const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'intent', 'market'];
+const SCHEMES = [...LINK_SCHEMES, 'telnet', 'smsto', 'http', 'https', 'ftp'];
+
+const scheme = fc.mixedCase(
+  fc.oneof(fc.constantFrom(...SCHEMES), fc.stringMatching(/^[a-z][a-z0-9+.-]{0,7}$/)),
+);
+const separator = fc.constantFrom(':', '://', ':/', '//', '');
+const body = fc.oneof(
+  fc.constantFrom('portal.example.com/home', '+15551234567', 'team@example.com', 'details?id=x', ''),
+  fc.string({ maxLength: 12 }),
+  fc.string({ maxLength: 6, unit: 'binary' }),
+);
+const fileSuffix = fc.mixedCase(fc.constantFrom('.pdf', '.apk', '.zip'));
+const tail = fc.array(
+  fc.oneof(
+    fileSuffix,
+    fc.string({ maxLength: 6 }).map((q) => `?${q}`),
+    fc.string({ maxLength: 6 }).map((f) => `#${f}`),
+    fc.string({ maxLength: 4 }),
+  ),
+  { maxLength: 3 },
+);
+const composed = fc
+  .tuple(scheme, separator, body, tail)
+  .map(([s, sep, b, parts]) => `${s}${sep}${b}${parts.join('')}`);
+const whatsAppWeb = fc
+  .tuple(fc.constantFrom(PREFIX, 'https://wa.me'), body, tail)
+  .map(([p, b, parts]) => `${p}${b}${parts.join('')}`);
+const url = fc.oneof(
+  { arbitrary: composed, weight: 6 },
+  { arbitrary: whatsAppWeb, weight: 2 },
+  { arbitrary: fc.string({ maxLength: 20, unit: 'binary' }), weight: 1 },
+  { arbitrary: fc.constantFrom(undefined, null), weight: 1 },
+);
+
+type Reply = 'yes' | 'no' | 'missing' | 'fail' | 'failWithText';
+
+/** Answers each call with the next reply of its list, round and round; failures carry a text. */
+class ScriptedLauncher implements ExternalLauncher {
+  called = false;
+  failures: string[] = [];
+  private turn = 0;
+  constructor(private readonly replies: readonly Reply[]) {}
+
+  private next(): Reply {
+    const reply = this.replies[this.turn % this.replies.length] ?? 'yes';
+    this.turn += 1;
+    return reply;
+  }
+  private fail(reply: Reply): Promise<never> {
+    const text = `launcher failure ${this.turn}`;
+    this.failures.push(text);
+    return Promise.reject(reply === 'fail' ? new Error(text) : text);
+  }
+  canOpen(): Promise<boolean | undefined> {
+    this.called = true;
+    const reply = this.next();
+    if (reply === 'fail' || reply === 'failWithText') return this.fail(reply);
+    return Promise.resolve(reply === 'missing' ? undefined : reply === 'yes');
+  }
+  openExternal(): Promise<unknown> {
+    this.called = true;
+    const reply = this.next();
+    if (reply === 'fail' || reply === 'failWithText') return this.fail(reply);
+    return Promise.resolve(reply === 'missing' ? undefined : reply === 'yes');
+  }
+}
+
+const replies = fc.array(fc.constantFrom<Reply>('yes', 'no', 'missing', 'fail', 'failWithText'), {
+  minLength: 1,
+  maxLength: 4,
+});
+
+function schemeOfText(text: string): string {
+  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase() ?? '';
+}
+
+function isLinkText(text: string): boolean {
+  return (
+    LINK_SCHEMES.includes(schemeOfText(text)) ||
+    text.startsWith(PREFIX) ||
+    text.startsWith('whatsapp://')
+  );
+}
+
+/** The decision if it arrives before the next macrotask, else 'none'. */
+async function decisionOf(pending: Promise<string>): Promise<string> {
+  let decision = 'none';
+  pending.then(
+    (d) => {
+      decision = d;
+    },
+    (error: unknown) => {
+      decision = `rejected: ${String(error)}`;
+    },
+  );
+  await new Promise((resolve) => setImmediate(resolve));
+  return decision;
+}
+
+describe('the navigation policy on random URLs', () => {
+  it('always decides, never allows a link, and logs only its defined lines', async () => {
+    await fc.assert(
+      fc.asyncProperty(url, replies, async (text, script) => {
+        const launcher = new ScriptedLauncher(script);
+        const fake = fakeScreenDeps({ launcher, whatsAppLinkPrefix: PREFIX });
+        const holder = new _WebViewScreenState(fake.deps);
+
+        const decision = await decisionOf(holder._handleUrlLoading({ url: text }));
+
+        expect(['allow', 'cancel']).toContain(decision);
+        if (text === undefined || text === null) {
+          expect([decision, fake.logs, launcher.called]).toEqual(['cancel', [], false]);
+          return;
+        }
+        if (isLinkText(text)) expect(decision).toBe('cancel');
+        expect(fake.logs.length).toBeLessThanOrEqual(1);
+        for (const line of fake.logs) {
+          const kind = isLinkText(text) ? 'url' : 'download';
+          const head = `Error launching ${kind} ${text}: `;
+          expect(line.startsWith(head)).toBe(true);
+          const reason = line.slice(head.length);
+          expect(reason).not.toBe('');
+          // Once the launcher was reached the URL parsed, so the reason is the launcher's failure.
+          if (launcher.called) expect(launcher.failures).toContain(reason);
+        }
+      }),
+      { seed: 42, numRuns: 1500 },
+    );
+  });
+
+  it('lets a view that must answer at once load exactly what the policy allows', async () => {
+    await fc.assert(
+      fc.asyncProperty(url, async (text) => {
+        const launcher = new FakeLauncher();
+        const fake = fakeScreenDeps({ launcher, whatsAppLinkPrefix: PREFIX });
+        const holder = new _WebViewScreenState(fake.deps);
+        const view = new FakeWebView();
+
+        const atOnce = holder.answerNavigationAtOnce(view, { url: text });
+        await settle();
+        const decision = await holder._handleUrlLoading({ url: text });
+
+        // A file no app took loads afterwards through the view's load command instead.
+        const loadsInView = atOnce || view.loads.length === 1;
+        expect({ text, loadsInView }).toEqual({ text, loadsInView: decision === 'allow' });
+        if (atOnce) expect(view.loads).toEqual([]);
+      }),
+      { seed: 42, numRuns: 1500 },
+    );
+  });
+});
