@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig*.json', 'dist/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*'],
+    ignores: ['tsconfig*.json', 'dist/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*', '.velmora/*'],
   },
   {
     rules: {

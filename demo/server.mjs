@@ -1,0 +1,274 @@
+// The demo web service of the web preview and the browser tests: the exported app at / and the
+// service's own pages on the same origin, over https. Run alone: PORT=8443 node demo/server.mjs
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { createServer } from 'node:https';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** Git-ignored working folder of the preview: web bundles and the certificate's short life. */
+export const stateDir = path.join(projectRoot, '.velmora');
+export const defaultBundleDir = path.join(stateDir, 'web');
+
+/** A new self-signed certificate for localhost; its files are gone once it is read. */
+async function makeCertificate() {
+  await mkdir(stateDir, { recursive: true });
+  const dir = mkdtempSync(path.join(stateDir, 'cert-'));
+  try {
+    const keyFile = path.join(dir, 'key.pem');
+    const certFile = path.join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
+        '-days', '7', '-subj', '/CN=localhost',
+        '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
+        '-keyout', keyFile, '-out', certFile,
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const HAND_OFF_LINKS = [
+  ['tel:+15551234567', 'Phone'],
+  ['mailto:support@example.com', 'Mail'],
+  ['sms:+15551234567', 'SMS'],
+  ['whatsapp://send?text=hi', 'WhatsApp app'],
+  ['https://wa.me/15551234567', 'WhatsApp web link'],
+  ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'Intent'],
+  ['market://details?id=com.whatsapp', 'Store'],
+  ['/files/report.pdf', 'PDF'],
+  ['/files/app.apk', 'APK'],
+  ['/files/archive.zip', 'ZIP'],
+];
+
+const STYLE = `
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 16px 20px 40px; color: #1f2328; }
+  h1 { font-size: 22px; margin: 8px 0 4px; } h2 { font-size: 16px; margin: 20px 0 6px; color: #555; }
+  ul { margin: 0; padding-left: 20px; } li { margin: 4px 0; }
+  button { font: inherit; margin: 4px 8px 4px 0; padding: 6px 12px; }
+  output { display: block; color: #555; font-size: 14px; }
+`;
+
+function page(title, body) {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title><style>${STYLE}</style></head>
+<body>${body}</body></html>`;
+}
+
+function escapeHtml(text) {
+  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+}
+
+const link = ([href, label]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`;
+
+const loginPage = page(
+  'Demo service',
+  `<h1>Demo service</h1>
+<p>The start page of the service Velmora shows.</p>
+<form action="/public/second" method="get">
+  <label>Name <input name="name" value="Ada"></label> <button type="submit">Sign in</button>
+</form>
+<h2>Hand-offs to other apps</h2>
+<ul id="hand-offs">${HAND_OFF_LINKS.map(link).join('')}
+  <li><a href="/files/report.pdf?x=1">PDF with a query (loads here)</a></li></ul>
+<h2>Windows and navigation</h2>
+<button id="open-window" onclick="window.open('/public/second?via=window.open')">window.open</button>
+<ul>
+  <li><a href="/public/second?via=blank" target="_blank">Link with target=_blank</a></li>
+  <li><a href="/public/second">Second page</a> (then go back)</li>
+</ul>
+<h2>Permissions</h2>
+<button id="camera">Camera</button><output id="camera-result"></output>
+<button id="location">Location</button><output id="location-result"></output>
+<h2>Failures</h2>
+<ul>
+  <li><a href="/status/503">Server error 503</a></li>
+  <li><a href="/status/404">Not found 404</a></li>
+  <li><a href="/slow">Slow page (about 3 s)</a></li>
+</ul>
+<script>
+  const show = (id, text) => { document.getElementById(id).textContent = text; };
+  document.getElementById('camera').onclick = async () => {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      stream.getTracks().forEach((track) => track.stop());
+      show('camera-result', 'Camera: granted');
+    } catch (error) {
+      show('camera-result', 'Camera: ' + (error && error.name || error));
+    }
+  };
+  document.getElementById('location').onclick = () => {
+    if (!navigator.geolocation) return show('location-result', 'Location: unavailable');
+    navigator.geolocation.getCurrentPosition(
+      (p) => show('location-result', 'Location: ' + p.coords.latitude.toFixed(3) + ', ' + p.coords.longitude.toFixed(3)),
+      (e) => show('location-result', 'Location: ' + e.message),
+      { timeout: 10000 },
+    );
+  };
+</script>`,
+);
+
+const secondPage = (query) =>
+  page(
+    'Second page',
+    `<h1>Second page</h1>
+<p>Arrived with <code id="query">${escapeHtml(query || '(no query)')}</code>.</p>
+<p><a href="/public/login">To the start page</a></p>`,
+  );
+
+const statusPage = (status) =>
+  page(`Status ${status}`, `<h1>Status ${status}</h1><p>The demo service answered ${status} on purpose.</p>`);
+
+/** Small stand-ins for the files; only their type and name matter. */
+const FILES = {
+  'report.pdf': {
+    type: 'application/pdf',
+    body: Buffer.from(
+      '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+        '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+    ),
+  },
+  'app.apk': { type: 'application/vnd.android.package-archive', body: emptyZip() },
+  'archive.zip': { type: 'application/zip', body: emptyZip() },
+};
+
+/** The end-of-central-directory record alone: a valid, empty ZIP (an APK is one too). */
+function emptyZip() {
+  const record = Buffer.alloc(22);
+  record.writeUInt32LE(0x06054b50, 0);
+  return record;
+}
+
+const STATIC_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const SERVICE_PATHS = /^\/(public|status|files)(\/|$)|^\/slow$/;
+const SLOW_MS = 3000;
+
+function send(res, status, type, body) {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function sendHtml(res, status, html) {
+  send(res, status, 'text/html; charset=utf-8', html);
+}
+
+function serveBundle(res, bundleDir, pathname) {
+  const file = path.resolve(bundleDir, `.${decodeURIComponent(pathname)}`);
+  const inside = file.startsWith(bundleDir + path.sep);
+  if (inside && isFile(file)) {
+    send(res, 200, STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream', readFileSync(file));
+    return;
+  }
+  const index = path.join(bundleDir, 'index.html');
+  if (!isFile(index)) {
+    send(res, 503, 'text/plain; charset=utf-8', 'The web bundle is not built yet: run npm run preview.\n');
+    return;
+  }
+  // Everything that is neither a file nor a service path belongs to the app.
+  sendHtml(res, 200, readFileSync(index));
+}
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function handle(req, res, bundleDir, timers) {
+  const url = new URL(req.url ?? '/', 'https://localhost');
+  const { pathname } = url;
+  if (!SERVICE_PATHS.test(pathname)) return serveBundle(res, bundleDir, pathname);
+  if (pathname === '/public/login') return sendHtml(res, 200, loginPage);
+  if (pathname === '/public/second') return sendHtml(res, 200, secondPage(url.search));
+  const status = /^\/status\/([1-5]\d\d)$/.exec(pathname)?.[1];
+  if (status !== undefined) return sendHtml(res, Number(status), statusPage(status));
+  const file = /^\/files\/([^/]+)$/.exec(pathname)?.[1];
+  if (file !== undefined && Object.hasOwn(FILES, file)) {
+    const { type, body } = FILES[file];
+    res.writeHead(200, { 'content-type': type, 'content-disposition': `inline; filename="${file}"` });
+    return res.end(body);
+  }
+  if (pathname === '/slow') {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      sendHtml(res, 200, page('Slow page', '<h1>Slow page</h1><p>This page took about 3 s.</p>'));
+    }, SLOW_MS);
+    timers.add(timer);
+    res.on('close', () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    });
+    return;
+  }
+  sendHtml(res, 404, statusPage(404));
+}
+
+/**
+ * Starts the service; port 0 picks a free one. The bundle folder is read on each request, so the
+ * service may start before the bundle is built.
+ */
+export async function startDemoService({ port = 8443, bundleDir = defaultBundleDir, log = console.log } = {}) {
+  const tls = await makeCertificate();
+  const timers = new Set();
+  const root = path.resolve(bundleDir);
+  const server = createServer(tls, (req, res) => {
+    const started = Date.now();
+    res.on('finish', () => log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+    try {
+      handle(req, res, root, timers);
+    } catch (error) {
+      log(`error ${req.method} ${req.url}: ${error}`);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error\n');
+      else res.destroy();
+    }
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, 'localhost', resolve);
+  });
+  const actualPort = server.address().port;
+  return {
+    port: actualPort,
+    url: `https://localhost:${actualPort}/`,
+    close: () =>
+      new Promise((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const service = await startDemoService({ port: Number(process.env.PORT ?? 8443) });
+  console.log(service.url);
+  const stop = () => void service.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
