@@ -1,5 +1,10 @@
 // Velmora's config plugin: what the generated Android project needs beyond app.config.ts.
-const { withAndroidManifest, withMainApplication, AndroidConfig } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withInfoPlist,
+  withMainApplication,
+  AndroidConfig,
+} = require('expo/config-plugins');
 
 const SERVICE_HOST_META_DATA = 'app.velmora.SERVICE_HOST';
 // A host name or address and an optional port: no scheme, user info, path or white space.
@@ -10,7 +15,7 @@ function requireServiceHost(serviceHost) {
   if (!serviceHost) {
     throw new Error(
       'VELMORA_SERVICE_HOST is not set. Set it to the host name of the web service ' +
-        '(for example VELMORA_SERVICE_HOST=portal.example.com) before building the Android app.',
+        '(for example VELMORA_SERVICE_HOST=portal.example.com) before building the app for Android or iOS.',
     );
   }
   if (!SERVICE_HOST_FORM.test(serviceHost)) {
@@ -55,7 +60,18 @@ function withWebDebuggingOff(config) {
   });
 }
 
+/** An iOS build reads nothing native from the host, but must not ship without one either. */
+function withServiceHostRequiredOnIos(config, serviceHost) {
+  return withInfoPlist(config, (mod) => {
+    requireServiceHost(serviceHost);
+    return mod;
+  });
+}
+
 module.exports = function withVelmora(config, { serviceHost } = {}) {
-  return withWebDebuggingOff(withServiceHostMetaData(config, serviceHost));
+  return withServiceHostRequiredOnIos(
+    withWebDebuggingOff(withServiceHostMetaData(config, serviceHost)),
+    serviceHost,
+  );
 };
 module.exports.SERVICE_HOST_META_DATA = SERVICE_HOST_META_DATA;
