@@ -13,6 +13,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Platform services reach the app only through the ports in src/ports, bound in src/platform.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/web/WebViewHost.tsx', 'src/web/webViewProps.ts', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-webview', message: 'Only src/web/WebViewHost.tsx uses react-native-webview.' },
+            { name: '@react-native-community/netinfo', message: 'Use the ConnectivityMonitor port.' },
+            { name: '@react-native-cookies/cookies', message: 'Use the CookieStore port.' },
+            { name: 'expo-intent-launcher', message: 'Use the ExternalLauncher port.' },
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'BackHandler', 'PermissionsAndroid', 'AppState'],
+              message: 'Platform services go through the ports in src/ports, bound in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
