@@ -27,6 +27,10 @@ function scratchCopy(): string {
   return dir;
 }
 
+function removeScratch(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
 function runPrebuild(dir: string, env: Record<string, string>): string {
   return execFileSync(
     process.execPath,
@@ -43,6 +47,7 @@ function runPrebuild(dir: string, env: Record<string, string>): string {
 /** Runs prebuild with the given environment and returns the generated project. */
 export function prebuildAndroid(env: Record<string, string>): PrebuildResult {
   const dir = scratchCopy();
+  afterAll(() => removeScratch(dir));
   runPrebuild(dir, env);
   return {
     dir,
@@ -58,6 +63,8 @@ export function prebuildAndroidFailure(env: Record<string, string>): PrebuildFai
   } catch (error) {
     const failed = error as { status?: number; stdout?: string; stderr?: string };
     return { status: failed.status ?? -1, output: `${failed.stdout ?? ''}${failed.stderr ?? ''}` };
+  } finally {
+    removeScratch(dir);
   }
   throw new Error('prebuild succeeded');
 }
