@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { measureStartPagePaint } from './paint.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Under the system temp folder: expo export refuses an output folder whose path is a prefix of
 // the project's.
@@ -71,7 +73,8 @@ try {
   if (!existsSync(out)) throw new Error('the Jest benchmarks wrote no figures');
   figures.push(...readFileSync(out, 'utf8').split('\n').filter((line) => line !== ''));
 
-  // Web preview paint time: added here together with the web preview.
+  const paintFigures = await measureStartPagePaint({ runs: 7, note });
+  for (const [name, value, unit] of paintFigures) record(name, value, unit);
 
   process.stdout.write(`${figures.join('\n')}\n`);
 } finally {

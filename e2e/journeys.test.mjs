@@ -1,34 +1,18 @@
 // Journeys through the web preview in Debian's Chromium: the exported app and the demo service on
 // a free port of localhost. Screenshots of each view land in artifacts/screenshots/.
 import assert from 'node:assert/strict';
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { startDemoService, stateDir } from '../demo/server.mjs';
+import { launchChromium, newLocalContext } from '../scripts/chromium.mjs';
 import { buildWebBundle } from '../scripts/webBundle.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');
 const WAIT_MS = 15_000;
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(path.delimiter).map((dir) => path.join(dir, 'chromium'));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
 
 const serviceLog = [];
 let service;
@@ -36,23 +20,11 @@ let browser;
 
 before(
   async () => {
-    const executablePath = findChromium();
     const bundleDir = path.join(stateDir, 'web-e2e');
     // The service reads the bundle per request, so it can pick its free port before the build.
     service = await startDemoService({ port: 0, bundleDir, log: (line) => serviceLog.push(line) });
     await buildWebBundle({ serviceHost: `localhost:${service.port}`, outDir: bundleDir, quiet: true });
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
+    browser = await launchChromium();
     mkdirSync(screenshotDir, { recursive: true });
   },
   { timeout: 300_000 },
@@ -65,17 +37,10 @@ after(async () => {
   writeFileSync(path.join(path.dirname(screenshotDir), 'e2e-service.log'), serviceLog.join('\n') + '\n');
 });
 
-const isLocal = (url) => url.hostname === 'localhost' || !/^(https?|wss?):$/.test(url.protocol);
-
 /** A fresh browser profile with the app open on the start page. */
 async function openApp() {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 860 },
-  });
+  const context = await newLocalContext(browser);
   context.setDefaultTimeout(WAIT_MS);
-  // Hand-offs open tabs; none of them may leave the machine.
-  await context.route((url) => !isLocal(url), (route) => route.abort());
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
