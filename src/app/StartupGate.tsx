@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
+import { Listeners } from '../util/listeners';
+
 /**
  * React Native wants its root component registered as soon as the bundle has run, while the
  * app's root may only appear once start-up has finished. The gate is registered at once and
@@ -7,18 +9,17 @@ import { useSyncExternalStore, type ComponentType } from 'react';
  */
 export class StartupGate {
   private root: ComponentType | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   open(root: ComponentType): void {
     this.root = root;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   readonly Component: ComponentType = makeGateComponent(this);
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   get openedRoot(): ComponentType | undefined {

@@ -1,4 +1,5 @@
 import type { TransientMessages } from '../ports';
+import { Listeners } from '../util/listeners';
 
 export interface TransientMessage {
   id: number;
@@ -10,17 +11,17 @@ export interface TransientMessage {
 export class TransientMessageCenter implements TransientMessages {
   private current: TransientMessage | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   show(text: string, durationMs: number): void {
     this.current = { id: this.nextId++, text, durationMs };
-    this.notify();
+    this.listeners.notify();
   }
 
   dismiss(id: number): void {
     if (this.current?.id !== id) return;
     this.current = undefined;
-    this.notify();
+    this.listeners.notify();
   }
 
   get message(): TransientMessage | undefined {
@@ -28,11 +29,6 @@ export class TransientMessageCenter implements TransientMessages {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    return this.listeners.subscribe(listener);
   }
 }

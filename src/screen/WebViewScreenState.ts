@@ -16,6 +16,7 @@ import type {
 } from '../ports';
 import { isConnectedReport } from '../services/connectivity';
 import { errorText } from '../util/errorText';
+import { Listeners } from '../util/listeners';
 import {
   carryOut,
   mayProceedAtOnce,
@@ -66,7 +67,7 @@ export const EXIT_HINT = 'Press back again to exit';
 export const EXIT_HINT_DURATION_MS = 2000;
 /** A second back press within this many microseconds of the hint, inclusive, closes the app. */
 export const EXIT_WINDOW_MICROS = 2_000_000;
-const MAX_HTTP_STATUS_WITHOUT_ERROR = 499;
+const FIRST_SERVER_ERROR_STATUS = 500;
 
 let keyCount = 0;
 function newWebViewKey(): string {
@@ -98,7 +99,7 @@ export class _WebViewScreenState {
   private subscription: Subscription | undefined = undefined;
   private isMounted = false;
   private rebuildScheduled = false;
-  private readonly rebuildListeners = new Set<() => void>();
+  private readonly rebuildListeners = new Listeners();
 
   constructor(private readonly deps: ScreenDeps) {
     this.startUrl = makeStartUrl(deps.serviceHost);
@@ -123,8 +124,7 @@ export class _WebViewScreenState {
 
   /** Listens for rebuilds; returns the function that stops listening. */
   onRebuild(listener: () => void): () => void {
-    this.rebuildListeners.add(listener);
-    return () => this.rebuildListeners.delete(listener);
+    return this.rebuildListeners.subscribe(listener);
   }
 
   /** Applies `change` at once and schedules one rebuild before the next frame. */
@@ -136,7 +136,7 @@ export class _WebViewScreenState {
       this.rebuildScheduled = false;
       if (!this.isMounted) return;
       this.rebuildCount += 1;
-      for (const listener of [...this.rebuildListeners]) listener();
+      this.rebuildListeners.notify();
     });
   }
 
@@ -267,7 +267,7 @@ export class _WebViewScreenState {
   onReceivedHttpError(event: HttpErrorEvent): void {
     if (event.request?.isForMainFrame === false) return;
     const status = event.statusCode ?? 200;
-    if (status <= MAX_HTTP_STATUS_WITHOUT_ERROR) return;
+    if (status < FIRST_SERVER_ERROR_STATUS) return;
     this.setState((s) => {
       s.hasError = true;
       s.isLoading = false;

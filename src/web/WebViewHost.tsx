@@ -15,10 +15,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToHex } from '../app/brand';
-import type { PullToRefreshController } from '../ports';
+import type { PullToRefreshController, WebViewHandle } from '../ports';
 import { never } from '../util/never';
 import { settingsToProps } from './webViewProps';
-import { percentOf, type WebViewHandle, type WebViewHostProps } from './webViewHostTypes';
+import { percentOf, type WebViewHostProps } from './webViewHostTypes';
 
 /** The commands of react-native-webview's ref that the handle uses; `loadUrl` comes from our patch. */
 interface NativeWebViewRef {
@@ -129,9 +129,7 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
             statusCode: typeof status === 'number' ? status : undefined,
           });
         }}
-        onNavigationStateChange={(navigation: WebViewNavigation) => {
-          if (typeof navigation?.canGoBack === 'boolean') canGoBack.current = navigation.canGoBack;
-        }}
+        onNavigationStateChange={(navigation: WebViewNavigation) => noteHistory({ nativeEvent: navigation })}
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
           handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl });
         }}

@@ -2,8 +2,9 @@
 import { memo, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { WebViewHandle } from '../ports';
 import { never } from '../util/never';
-import type { WebViewEventHandlers, WebViewHandle, WebViewHostProps } from './webViewHostTypes';
+import type { WebViewEventHandlers, WebViewHostProps } from './webViewHostTypes';
 
 /** Link and form targets that keep the navigation in the frame itself. */
 const SAME_VIEW_TARGETS = ['', '_self', '_top', '_parent'];

@@ -26,7 +26,7 @@ const WHATSAPP_SCHEME_PREFIX = 'whatsapp://';
 const DOWNLOAD_SUFFIXES = ['.pdf', '.apk', '.zip'];
 
 /** The URL's scheme without its colon, lower-cased; empty when the text has none. */
-export function schemeOf(url: string): string {
+function schemeOf(url: string): string {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   return match?.[1]?.toLowerCase() ?? '';
 }

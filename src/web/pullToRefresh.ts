@@ -1,4 +1,5 @@
 import type { PullToRefreshController, PullToRefreshSettings } from '../ports';
+import { Listeners } from '../util/listeners';
 
 /**
  * The pull-to-refresh controller the web view host draws: it holds whether the spinner shows,
@@ -6,7 +7,7 @@ import type { PullToRefreshController, PullToRefreshSettings } from '../ports';
  */
 export class RefreshController implements PullToRefreshController {
   private refreshingNow = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     readonly settings: PullToRefreshSettings,
@@ -27,13 +28,12 @@ export class RefreshController implements PullToRefreshController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private setRefreshing(value: boolean): void {
     if (this.refreshingNow === value) return;
     this.refreshingNow = value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,4 +1,4 @@
-import type { PullToRefreshController, WebViewHandle } from '../ports';
+import type { PullToRefreshController } from '../ports';
 import type { _WebViewScreenState } from '../screen/WebViewScreenState';
 import type { WebViewSettings, StartRequest } from './webViewConfig';
 
@@ -32,5 +32,3 @@ export function percentOf(fraction: unknown): number | undefined {
   if (typeof fraction !== 'number' || !Number.isFinite(fraction)) return undefined;
   return Math.min(100, Math.max(0, Math.round(fraction * 100)));
 }
-
-export type { WebViewHandle };
