@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { velmoraTheme } from '../src/app/theme';
+import { velmoraTheme } from '../src/shell/theme';
 import { WebViewScreen, type ScreenPlatform } from '../src/screen/WebViewScreen';
 import { fakeScreenDeps } from '../src/testing/fakes';
 import { fire, nativeWebView, resetNativeWebView } from '../src/testing/fakeNativeWebView';

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { startUp } from './app/startup';
-import { StartupGate } from './app/StartupGate';
-import { TransientMessageCenter } from './app/transientMessages';
-import { VelmoraApp } from './app/VelmoraApp';
+import { startUp } from './shell/startup';
+import { StartupGate } from './shell/StartupGate';
+import { TransientMessageCenter } from './shell/transientMessages';
+import { VelmoraApp } from './shell/VelmoraApp';
 import { cookieStore } from './platform/cookieStore';
 import { makeScreenPlatform } from './platform/screenPlatform';
 import { appLifecycle, debugLog } from './platform/system';

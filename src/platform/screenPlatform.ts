@@ -1,4 +1,4 @@
-import { TransientMessageCenter } from '../app/transientMessages';
+import { TransientMessageCenter } from '../shell/transientMessages';
 import { buildSettings } from '../config/buildSettings';
 import type { ScreenPlatform } from '../screen/WebViewScreen';
 import { RefreshController } from '../web/pullToRefresh';

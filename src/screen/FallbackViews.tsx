@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { BRAND_COLOR } from '../app/brand';
+import { BRAND_COLOR } from '../shell/brand';
 import { SymbolIcon, type IconName } from './icons';
 import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from './palette';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { BRAND_COLOR } from '../app/brand';
+import { BRAND_COLOR } from '../shell/brand';
 import type { LoadingBarMode } from './layers';
 
 /** The thin bar pinned to the top of the layered area while a page loads. */

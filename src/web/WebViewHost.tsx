@@ -14,7 +14,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { argbToHex } from '../app/brand';
+import { argbToHex } from '../shell/brand';
 import type { PullToRefreshController, WebViewHandle } from '../ports';
 import { never } from '../util/never';
 import { settingsToProps } from './webViewProps';

@@ -1,4 +1,4 @@
-import { BRAND_COLOR_ARGB, WHITE_ARGB } from '../app/brand';
+import { BRAND_COLOR_ARGB, WHITE_ARGB } from '../shell/brand';
 import type { PullToRefreshSettings } from '../ports';
 
 /** The service's login page, where every web view starts and every retry goes. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { velmoraTheme } from '../../app/theme';
+import { velmoraTheme } from '../../shell/theme';
 import { fakeScreenDeps, settle, type FakeScreen } from '../../testing/fakes';
 import { fire, nativeWebView, resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
