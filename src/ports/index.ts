@@ -3,7 +3,8 @@
 
 /**
  * Command handle of one embedded web view. Once its view is gone the handle is inert: commands do
- * nothing and queries never answer.
+ * nothing and the history query answers `undefined` (no answer) at once, so nothing waits on a
+ * view that will never reply.
  */
 export interface WebViewHandle {
   /** Loads a request that carries this URL alone (no method, headers or body). */

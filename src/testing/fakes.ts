@@ -10,7 +10,6 @@ import type {
   WebViewHandle,
 } from '../ports';
 import { _WebViewScreenState, type ScreenDeps } from '../screen/WebViewScreenState';
-import { never } from '../util/never';
 import { RefreshController } from '../web/pullToRefresh';
 
 export class FakeWebView implements WebViewHandle {
@@ -28,12 +27,12 @@ export class FakeWebView implements WebViewHandle {
     if (!this.gone) this.reloads += 1;
   }
   canGoBack(): Promise<boolean | undefined> {
-    if (this.gone) return never();
+    if (this.gone) return Promise.resolve(undefined);
     if (this.canGoBackError) return Promise.reject(this.canGoBackError);
     return Promise.resolve(this.history);
   }
   goBack(): Promise<void> {
-    if (this.gone) return never();
+    if (this.gone) return Promise.resolve();
     this.backSteps += 1;
     return Promise.resolve();
   }

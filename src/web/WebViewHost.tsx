@@ -16,7 +16,6 @@ import type {
 
 import { argbToHex } from '../shell/brand';
 import type { PullToRefreshController, WebViewHandle } from '../ports';
-import { never } from '../util/never';
 import { settingsToProps } from './webViewProps';
 import { percentOf, type WebViewHostProps } from './webViewHostTypes';
 
@@ -53,7 +52,8 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
   const [atTop, setAtTop] = useState(true);
   const refreshing = useRefreshing(pullToRefresh);
 
-  // One handle per web view; inert once the view is gone.
+  // One handle per web view; inert once the view is gone: commands do nothing and the history
+  // query answers "no answer" at once, so a back press offline reaches the exit window.
   const handle = useMemo<WebViewHandle>(
     () => ({
       loadUrl: (url) => {
@@ -62,10 +62,9 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
       reload: () => {
         if (alive.current) ref.current?.reload();
       },
-      canGoBack: () => (alive.current ? Promise.resolve(canGoBack.current) : never()),
+      canGoBack: () => Promise.resolve(alive.current ? canGoBack.current : undefined),
       goBack: () => {
-        if (!alive.current) return never();
-        ref.current?.goBack();
+        if (alive.current) ref.current?.goBack();
         return Promise.resolve();
       },
     }),

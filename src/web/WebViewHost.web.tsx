@@ -3,7 +3,6 @@ import { memo, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewHandle } from '../ports';
-import { never } from '../util/never';
 import type { WebViewEventHandlers, WebViewHostProps } from './webViewHostTypes';
 
 /** Link and form targets that keep the navigation in the frame itself. */
@@ -136,15 +135,15 @@ function createFrameSession(handlers: WebViewEventHandlers) {
         navigate(lastUrl);
       }
     },
+    // Once the frame is gone the history query answers "no answer" at once.
     canGoBack: () => {
-      if (!alive) return never();
+      if (!alive) return Promise.resolve(undefined);
       const history = (readableWindow(frame) as { navigation?: { canGoBack?: unknown } } | undefined)
         ?.navigation;
       return Promise.resolve(typeof history?.canGoBack === 'boolean' ? history.canGoBack : undefined);
     },
     goBack: () => {
-      if (!alive) return never();
-      readableWindow(frame)?.history.back();
+      if (alive) readableWindow(frame)?.history.back();
       return Promise.resolve();
     },
   };

@@ -50,14 +50,19 @@ describe('back navigation', () => {
     expect(fake.exits).toBe(1);
   });
 
-  it('a web view that is gone never answers, so the request waits and changes nothing', async () => {
+  it('a web view that is gone answers no at once: the first press hints, a second within the window closes', async () => {
     const { holder, fake } = createdScreen();
     const view = new FakeWebView();
+    view.history = true;
     view.gone = true;
     holder.onWebViewCreated(view);
     holder.onBackRequest(false);
     await settle();
-    expect([fake.hints, fake.exits, holder.lastBackPressTime]).toEqual([[], 0, undefined]);
+    expect([fake.hints, fake.exits]).toEqual([[HINT], 0]);
+    fake.clock.now += 1_500_000;
+    holder.onBackRequest(false);
+    await settle();
+    expect([view.backSteps, fake.hints.length, fake.exits]).toEqual([0, 1, 1]);
   });
 
   it('a failing history query ends the request with nothing shown or changed', async () => {

@@ -1,7 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import type { WebViewHandle } from '../../ports';
-import { settle } from '../../testing/fakes';
 import { fire, nativeWebView, resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { RefreshController } from '../pullToRefresh';
 import { pullToRefreshSettings, webViewSettings } from '../webViewConfig';
@@ -144,15 +143,9 @@ describe('the native web view host', () => {
     view.unmount();
     h.loadUrl('https://a.example/again');
     h.reload();
-    let answered = false;
-    void h.canGoBack().then(() => {
-      answered = true;
-    });
-    void h.goBack().then(() => {
-      answered = true;
-    });
-    await act(settle);
-    expect(answered).toBe(false);
+    // A removed view's history query answers "no answer" at once, and its go-back does nothing.
+    await expect(h.canGoBack()).resolves.toBeUndefined();
+    await expect(h.goBack()).resolves.toBeUndefined();
     expect(nativeWebView.commands).toHaveLength(3);
   });
 });
