@@ -19,6 +19,7 @@ import { errorText } from '../util/errorText';
 import { Listeners } from '../util/listeners';
 import {
   carryOut,
+  isWebUrl,
   mayProceedAtOnce,
   planNavigation,
   type NavigationDecision,
@@ -172,12 +173,11 @@ export class _WebViewScreenState {
   /** The back hook's handler. `didPop` is true only when the screen was removed anyway. */
   onBackRequest(didPop: boolean): void {
     if (didPop) return;
-    this._handleWillPop().then(
-      (shouldExit) => {
+    this._handleWillPop()
+      .then((shouldExit) => {
         if (shouldExit && this.isMounted) this.deps.navigator.exitApp();
-      },
-      (error: unknown) => this.deps.reportUncaught(error),
-    );
+      })
+      .catch((error: unknown) => this.deps.reportUncaught(error));
   }
 
   /** Answers true when the app should close. */
@@ -230,15 +230,22 @@ export class _WebViewScreenState {
   }
 
   /**
-   * For a web view that must answer the navigation question at once: answers from the same plan
-   * the policy carries out, then lets the policy finish. A file the policy could not hand off
-   * loads in the view that asked, through the load command, which asks no question again.
+   * For a web view that must answer the navigation question at once (Android waits 250 ms, then
+   * lets the navigation go on): answers from the plan, which reads only the URL's ends, and
+   * starts carrying the plan out after the answer is back, since the hand-off parses the whole
+   * URL. A file the launcher could not take loads in the view that asked, through the load
+   * command, which asks no question again; only a web page may load that way.
    */
   answerNavigationAtOnce(handle: WebViewHandle, question: NavigationQuestion): boolean {
     const plan = planNavigation(question.url, this.deps.whatsAppLinkPrefix);
-    void carryOut(plan, this.deps).then((decision) => {
-      if (decision === 'allow' && plan.kind === 'download') handle.loadUrl(plan.url);
-    });
+    Promise.resolve()
+      .then(() => carryOut(plan, this.deps))
+      .then((decision) => {
+        if (decision === 'allow' && plan.kind === 'download' && isWebUrl(plan.url)) {
+          handle.loadUrl(plan.url);
+        }
+      })
+      .catch((error: unknown) => this.deps.reportUncaught(error));
     return mayProceedAtOnce(plan);
   }
 
@@ -292,10 +299,20 @@ export class _WebViewScreenState {
     });
   }
 
-  /** Opens the window's page in the view that asked; always answers handled. */
+  /**
+   * Puts the window's URL to the policy, as a navigation of the page would be, and opens it in
+   * the view that asked only when the policy allows it and it is a web page: the load command
+   * would bypass both. Always answers handled.
+   */
   onCreateWindow(handle: WebViewHandle, request: NewWindowRequest): boolean {
     const url = request?.url;
-    if (typeof url === 'string' && url !== '') handle.loadUrl(url);
+    if (typeof url === 'string' && url !== '') {
+      this._handleUrlLoading({ url })
+        .then((decision) => {
+          if (decision === 'allow' && isWebUrl(url)) handle.loadUrl(url);
+        })
+        .catch((error: unknown) => this.deps.reportUncaught(error));
+    }
     return true;
   }
 
@@ -314,9 +331,7 @@ export class _WebViewScreenState {
 
   async onDownloadStart(request: DownloadRequest): Promise<void> {
     try {
-      const url = String(request?.url);
-      parseUrlOrThrow(url);
-      await this.deps.launcher.openExternal(url);
+      await this.deps.launcher.openExternal(parseUrlOrThrow(String(request?.url)).href);
     } catch (error) {
       this.deps.log(`Download error: ${errorText(error)}`);
     }

@@ -41,9 +41,26 @@ function isLink(url: string, whatsAppLinkPrefix: string): boolean {
   );
 }
 
+const SUFFIX_LENGTH = 4;
+
+/**
+ * Lower-casing turns each character into one or more, so the last four characters of the
+ * lower-cased text come from the last four of the text: lower-casing only those gives the same
+ * answer without copying a URL of millions of characters.
+ */
 function isDownload(url: string): boolean {
-  const lower = url.toLowerCase();
-  return DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix));
+  const lowerTail = url.slice(-SUFFIX_LENGTH).toLowerCase();
+  return DOWNLOAD_SUFFIXES.some((suffix) => lowerTail.endsWith(suffix));
+}
+
+/**
+ * Whether the app may load this URL in the view with its own load command. That command skips
+ * what the engine refuses to a page (`file:`, `content:`, `data:` and `javascript:` URLs among
+ * them), so only web pages qualify.
+ */
+export function isWebUrl(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https';
 }
 
 /**
@@ -73,11 +90,13 @@ export interface NavigationPolicyDeps {
   log: DebugLog;
 }
 
+// The launcher gets the parsed URL, whose scheme is lower case: Android matches schemes
+// case-sensitively, so `TEL:` as written would find no app. The log names the text as written.
 async function handOffLink(url: string, { launcher, log }: NavigationPolicyDeps) {
   try {
-    parseUrlOrThrow(url);
-    if ((await launcher.canOpen(url)) === true) {
-      await launcher.openExternal(url);
+    const parsed = parseUrlOrThrow(url).href;
+    if ((await launcher.canOpen(parsed)) === true) {
+      await launcher.openExternal(parsed);
     }
   } catch (error) {
     log(`Error launching url ${url}: ${errorText(error)}`);
@@ -90,8 +109,7 @@ async function handOffDownload(
   { launcher, log }: NavigationPolicyDeps,
 ): Promise<NavigationDecision> {
   try {
-    parseUrlOrThrow(url);
-    await launcher.openExternal(url);
+    await launcher.openExternal(parseUrlOrThrow(url).href);
     return 'cancel';
   } catch (error) {
     log(`Error launching download ${url}: ${errorText(error)}`);

@@ -110,6 +110,21 @@ describe('back navigation', () => {
     expect(other.fake.hints).toEqual([]);
   });
 
+  it('hands a close that throws to the uncaught-error report', async () => {
+    const failure = new Error('no activity');
+    const { holder, fake } = createdScreen({
+      navigator: {
+        exitApp: () => {
+          throw failure;
+        },
+      },
+    });
+    holder.onBackRequest(false);
+    holder.onBackRequest(false);
+    await settle();
+    expect(fake.uncaught).toEqual([failure]);
+  });
+
   it('does nothing when the screen was removed anyway', async () => {
     const { holder, fake } = createdScreen();
     holder.onBackRequest(true);

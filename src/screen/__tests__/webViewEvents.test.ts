@@ -110,15 +110,41 @@ describe('end refreshing', () => {
 });
 
 describe('questions from the page', () => {
-  it('opens a new window in the view that raised it, with or without a URL, answering handled', () => {
-    const { holder } = createdScreen();
+  type WindowCase = [url: string | undefined, handedOff: string[], loaded: string[]];
+  const windows: WindowCase[] = [
+    ['https://portal.example.com/popup', [], ['https://portal.example.com/popup']],
+    ['tel:+15551234567', ['tel:+15551234567'], []],
+    ['intent://scan/#Intent;scheme=zxing;end', ['intent://scan/#Intent;scheme=zxing;end'], []],
+    ['https://wa.me/15551234567', ['https://wa.me/15551234567'], []],
+    ['https://portal.example.com/files/report.pdf', ['https://portal.example.com/files/report.pdf'], []],
+    ['javascript:alert(document.cookie)', [], []],
+    ['data:text/html,<h1>Sign in</h1>', [], []],
+    ['', [], []],
+    [undefined, [], []],
+  ];
+
+  it.each(windows)(
+    'puts a new window for %p to the policy: handed off %p, loaded in the view that raised it %p',
+    async (url, handedOff, loaded) => {
+      const { holder, fake } = createdScreen();
+      const raiser = new FakeWebView();
+      const current = new FakeWebView();
+      holder.onWebViewCreated(current);
+      expect(holder.onCreateWindow(raiser, url === undefined ? {} : { url })).toBe(true);
+      await settle();
+      expect(fake.launcher.opened).toEqual(handedOff);
+      expect(raiser.loads).toEqual(loaded);
+      expect(current.loads).toEqual([]);
+    },
+  );
+
+  it('a new window whose file no app takes loads the file in the view', async () => {
+    const { holder, fake } = createdScreen();
+    fake.launcher.openAnswer = 'fail';
     const raiser = new FakeWebView();
-    const current = new FakeWebView();
-    holder.onWebViewCreated(current);
-    expect(holder.onCreateWindow(raiser, { url: 'https://portal.example.com/popup' })).toBe(true);
-    expect(holder.onCreateWindow(raiser, {})).toBe(true);
-    expect(raiser.loads).toEqual(['https://portal.example.com/popup']);
-    expect(current.loads).toEqual([]);
+    holder.onCreateWindow(raiser, { url: 'https://portal.example.com/files/report.pdf' });
+    await settle();
+    expect(raiser.loads).toEqual(['https://portal.example.com/files/report.pdf']);
   });
 
   it.each([

@@ -148,9 +148,11 @@ describe('the navigation policy on random URLs', () => {
         await settle();
         const decision = await holder._handleUrlLoading({ url: text });
 
-        // A file no app took loads afterwards through the view's load command instead.
+        // A file no app took loads afterwards through the view's load command instead, when it
+        // is a web page.
         const loadsInView = atOnce || view.loads.length === 1;
-        expect({ text, loadsInView }).toEqual({ text, loadsInView: decision === 'allow' });
+        const isWeb = ['http', 'https'].includes(schemeOfText(text ?? ''));
+        expect({ text, loadsInView }).toEqual({ text, loadsInView: decision === 'allow' && (atOnce || isWeb) });
         if (atOnce) expect(view.loads).toEqual([]);
       }),
       { seed: 42, numRuns: 1500 },

@@ -16,13 +16,30 @@ type Case = {
   decision: 'allow' | 'cancel';
   asked: boolean;
   opened: boolean;
+  /** What the launcher gets, when it is not the URL as written. */
+  launched?: string;
   log?: string;
 };
 
 const cases: Case[] = [
   { name: 'no URL', url: undefined, decision: 'cancel', asked: false, opened: false },
   { name: 'tel link', url: 'tel:+15551234567', decision: 'cancel', asked: true, opened: true },
-  { name: 'scheme in capitals', url: 'TEL:+15551234567', decision: 'cancel', asked: true, opened: true },
+  {
+    name: 'scheme in capitals, handed over lower-cased',
+    url: 'TEL:+15551234567',
+    decision: 'cancel',
+    asked: true,
+    opened: true,
+    launched: 'tel:+15551234567',
+  },
+  {
+    name: 'intent scheme in capitals',
+    url: 'Intent://scan/#Intent;scheme=zxing;end',
+    decision: 'cancel',
+    asked: true,
+    opened: true,
+    launched: 'intent://scan/#Intent;scheme=zxing;end',
+  },
   { name: 'mailto link', url: 'mailto:team@example.com', decision: 'cancel', asked: true, opened: true },
   { name: 'sms link', url: 'sms:+15551234567?body=hi', decision: 'cancel', asked: true, opened: true },
   { name: 'whatsapp scheme', url: 'whatsapp://send?text=hi', decision: 'cancel', asked: true, opened: true },
@@ -83,7 +100,7 @@ const cases: Case[] = [
 ];
 
 describe('navigation policy', () => {
-  it.each(cases)('$name', async ({ url, canOpen, open, decision, asked, opened, log }) => {
+  it.each(cases)('$name', async ({ url, canOpen, open, decision, asked, opened, launched, log }) => {
     const launcher = new FakeLauncher();
     launcher.canOpenAnswer = canOpen ?? 'yes';
     launcher.openAnswer = open ?? 'ok';
@@ -91,8 +108,8 @@ describe('navigation policy', () => {
 
     await expect(holder._handleUrlLoading({ url })).resolves.toBe(decision);
 
-    expect(launcher.asked).toEqual(asked ? [url] : []);
-    expect(launcher.opened).toEqual(opened ? [url] : []);
+    expect(launcher.asked).toEqual(asked ? [launched ?? url] : []);
+    expect(launcher.opened).toEqual(opened ? [launched ?? url] : []);
     expect(logs).toEqual(log ? [log] : []);
   });
 
@@ -105,17 +122,55 @@ describe('navigation policy', () => {
     }
   });
 
-  it('loads a file the launcher could not take in the view, once, without asking again', async () => {
+  it('answers before the hand-off starts, however long the URL', async () => {
+    const launcher = new FakeLauncher();
+    const { holder } = screenWith(launcher);
+    const url = `tel:+1${'5'.repeat(2_000_000)}`;
+
+    const started = performance.now();
+    expect(holder.answerNavigationAtOnce(new FakeWebView(), { url })).toBe(false);
+    const elapsedMs = performance.now() - started;
+
+    expect(launcher.asked).toEqual([]);
+    expect(elapsedMs).toBeLessThan(50);
+    await settle();
+    expect(launcher.opened).toEqual([url]);
+  });
+
+  // The load command skips what the engine refuses to a page, so only web pages may use it.
+  it.each([
+    ['https://portal.example.com/a.zip', true],
+    ['HTTP://portal.example.com/a.zip', true],
+    ['file:///sdcard/Download/a.zip', false],
+    ['content://com.android.providers.downloads/a.pdf', false],
+    ['javascript:alert(1)//.pdf', false],
+  ])('when no app takes the file %s, loads it in the view: %p', async (url, loads) => {
     const launcher = new FakeLauncher();
     launcher.openAnswer = 'fail';
     const { holder, logs } = screenWith(launcher);
     const view = new FakeWebView();
-    const url = 'https://portal.example.com/a.zip';
 
     expect(holder.answerNavigationAtOnce(view, { url })).toBe(false);
     await settle();
 
-    expect(view.loads).toEqual([url]);
+    expect(view.loads).toEqual(loads ? [url] : []);
     expect(logs).toEqual([`Error launching download ${url}: No Activity found`]);
+  });
+
+  it('hands a load command that throws to the uncaught-error report', async () => {
+    const launcher = new FakeLauncher();
+    launcher.openAnswer = 'fail';
+    const fake = fakeScreenDeps({ launcher, whatsAppLinkPrefix: PREFIX });
+    const holder = new _WebViewScreenState(fake.deps);
+    const failure = new Error('view detached');
+    const view = new FakeWebView();
+    view.loadUrl = () => {
+      throw failure;
+    };
+
+    holder.answerNavigationAtOnce(view, { url: 'https://portal.example.com/a.pdf' });
+    await settle();
+
+    expect(fake.uncaught).toEqual([failure]);
   });
 });
