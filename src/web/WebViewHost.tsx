@@ -38,8 +38,21 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
   );
 }
 
-/** Nothing over the page: the screen draws its own failure view. */
-const renderNoError = () => <></>;
+/**
+ * Nothing over the page: the screen draws its own loading bar and failure views. Without these
+ * the library covers the page with a white view and a spinner after every `reload()`, and with
+ * its own error text after a failure.
+ */
+const renderNothing = () => <></>;
+
+/**
+ * Our patch sends load started when a main-frame navigation starts, and marks the one sent for
+ * each history update (commits, pushState, replaceState, fragments), which carries `canGoBack`
+ * and starts nothing.
+ */
+function isHistoryUpdate(event: WebViewEvent): boolean {
+  return (event.nativeEvent as { historyUpdate?: unknown } | undefined)?.historyUpdate === true;
+}
 
 function isAtTop(event: Partial<NativeScrollEvent> | undefined): boolean {
   return (event?.contentOffset?.y ?? 0) <= 0;
@@ -95,13 +108,14 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         originWhitelist={['*']}
         webviewDebuggingEnabled={false}
         nestedScrollEnabled={false}
-        renderError={renderNoError}
+        renderLoading={renderNothing}
+        renderError={renderNothing}
         onShouldStartLoadWithRequest={(event: ShouldStartLoadRequestEvent['nativeEvent']) =>
           handlers.answerNavigationAtOnce(handle, { url: event?.url })
         }
         onLoadStart={(event: WebViewEvent) => {
           noteHistory(event);
-          handlers.onLoadStart();
+          if (!isHistoryUpdate(event)) handlers.onLoadStart();
         }}
         onLoadProgress={(event: WebViewProgressEvent) => {
           noteHistory(event);

@@ -58,7 +58,8 @@ beforeEach(resetNativeWebView);
 describe('the native web view host', () => {
   type Row = [name: string, prop: string, nativeEvent: unknown, expected: unknown[][]];
   const rows: Row[] = [
-    ['load started', 'onLoadStart', { url: 'https://a.example' }, [['onLoadStart']]],
+    ['load started', 'onLoadStart', { url: 'https://a.example', historyUpdate: false }, [['onLoadStart']]],
+    ['a history update, which starts nothing', 'onLoadStart', { url: 'https://a.example#b', historyUpdate: true }, []],
     ['load stopped', 'onLoad', { url: 'https://a.example' }, [['onLoadStop']]],
     ['progress as a whole percentage', 'onLoadProgress', { progress: 0.375 }, [['onProgressChanged', 38]]],
     ['a complete load', 'onLoadProgress', { progress: 1 }, [['onProgressChanged', 100]]],

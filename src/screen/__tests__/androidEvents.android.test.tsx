@@ -1,0 +1,295 @@
+// The screen and its host under what react-native-webview (as we patch it) really sends on
+// Android: the library's own JavaScript runs, only its native component and module are fakes.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { velmoraTheme } from '../../shell/theme';
+import {
+  androidNative,
+  currentView,
+  resetAndroidNative,
+  sendNative,
+  type NativeStep,
+} from '../../testing/androidNativeWebView';
+import {
+  EXPORT,
+  SECOND,
+  START,
+  STATUS_404,
+  STATUS_503,
+  TEL,
+  commandedPageLoads,
+  httpErrorPage,
+  linkFailsOffline,
+  linkRedirectedToTel,
+  pageDownload,
+  popUp,
+  redirectedLink,
+  sameDocumentNavigations,
+  slowLinkTapped,
+  slowPageArrives,
+  startPageLoads,
+  startPageReloads,
+  telLinkTapped,
+} from '../../testing/androidScenarios';
+import { fakeScreenDeps, settle } from '../../testing/fakes';
+import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  require('../../testing/androidNativeWebView').nativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  require('../../testing/androidNativeWebView').nativeModule,
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+function renderScreen() {
+  const fake = fakeScreenDeps();
+  let onBack: (() => boolean) | undefined;
+  const platform: ScreenPlatform = {
+    ...fake.deps,
+    backButton: {
+      subscribe: (handler) => {
+        onBack = handler;
+        return () => {
+          onBack = undefined;
+        };
+      },
+    },
+  };
+  render(
+    <PaperProvider theme={velmoraTheme}>
+      <WebViewScreen platform={platform} />
+    </PaperProvider>,
+  );
+  /** Lets the handlers' promises run, then draws the next frame, as the toolkit would. */
+  const frame = async () => {
+    await act(settle);
+    act(() => fake.frames.flush());
+  };
+  return {
+    fake,
+    frame,
+    /**
+     * The steps come from the view on screen within one frame, as the native side queues them
+     * faster than the screen rebuilds; then the frame is drawn.
+     */
+    async play(steps: readonly NativeStep[]) {
+      const view = currentView();
+      for (const step of steps) {
+        act(() => sendNative(step, view));
+        await act(settle);
+      }
+      await frame();
+    },
+    async back() {
+      act(() => {
+        onBack?.();
+      });
+      await frame();
+    },
+    async connectivity(report: string[]) {
+      act(() => fake.connectivity.push(report));
+      await frame();
+    },
+  };
+}
+
+function bar(): string {
+  const found = screen.queryByTestId('loading-bar');
+  if (!found) return 'none';
+  const now = found.props.accessibilityValue?.now;
+  return now === undefined ? 'indeterminate' : `${now}%`;
+}
+
+/** What lies over the page, bottom to top; the library's own loading and error views included. */
+function drawn(): string[] {
+  return [
+    screen.queryByTestId('native-web-view') ? 'web view' : undefined,
+    screen.queryByTestId('no-connection-view') ? 'no connection' : undefined,
+    bar() === 'none' ? undefined : `bar ${bar()}`,
+    screen.queryByTestId('load-failure-view') ? 'failure' : undefined,
+    screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0 ? 'library spinner' : undefined,
+    screen.queryByText('Error loading page') ? 'library error' : undefined,
+  ].filter((layer): layer is string => layer !== undefined);
+}
+
+const answers = () => [...androidNative.answers.values()];
+
+beforeEach(resetAndroidNative);
+
+describe('a page load on Android', () => {
+  it('shows the bar by progress, then the page alone', async () => {
+    const app = renderScreen();
+    expect(drawn()).toEqual(['web view', 'bar indeterminate']);
+    expect(currentView().props.source).toEqual({ uri: START });
+    await app.play(startPageLoads.slice(0, 4));
+    expect(drawn()).toEqual(['web view', 'bar 70%']);
+    await app.play(startPageLoads.slice(4));
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it('shows the bar from the tap on a slow link, before the first response', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(slowLinkTapped);
+    expect(drawn()).toEqual(['web view', 'bar 10%']);
+    await app.play(slowPageArrives);
+    expect(drawn()).toEqual(['web view']);
+    expect(answers()).toEqual([true]);
+  });
+
+  it('follows a server redirect, each hop asked, to the page alone', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(redirectedLink);
+    expect(answers()).toEqual([true, true]);
+    expect(drawn()).toEqual(['web view']);
+  });
+});
+
+describe('failures on Android', () => {
+  it('offline, a failed link leaves the no-connection view standing; online again a new view opens the start page', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.connectivity([]);
+    await app.play(linkFailsOffline);
+    expect(drawn()).toEqual(['no connection']);
+
+    const failed = androidNative.views[0];
+    await app.connectivity(['wifi']);
+    expect(androidNative.views).toHaveLength(2);
+    expect(currentView().props.source).toEqual({ uri: START });
+    expect(failed?.commands).toEqual([]);
+    await app.play(startPageLoads);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it('while the no-connection view stands, a first back press hints and a second closes the app', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.connectivity([]);
+    await app.play(linkFailsOffline);
+    await app.back();
+    expect(app.fake.hints.map((h) => h.text)).toEqual(['Press back again to exit']);
+    expect(app.fake.exits).toBe(0);
+    app.fake.clock.now += 1_000_000;
+    await app.back();
+    expect(app.fake.exits).toBe(1);
+  });
+
+  it('a 503 keeps its failure view until Reload, which loads the start page', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(httpErrorPage(STATUS_503, 503, 'Service Unavailable'));
+    expect(drawn()).toEqual(['web view', 'failure']);
+    expect(screen.getByText('Server error (503)')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Reload'));
+    await app.frame();
+    expect(currentView().commands).toEqual([`loadUrl ${START}`]);
+    await app.play(commandedPageLoads(START));
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it("a 404 shows the server's own page", async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(httpErrorPage(STATUS_404, 404, 'Not Found'));
+    expect(drawn()).toEqual(['web view']);
+  });
+});
+
+describe('same-document navigations on Android', () => {
+  it('start no load on a loaded page, and back then steps through their history', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(sameDocumentNavigations(START));
+    expect(drawn()).toEqual(['web view']);
+    await app.back();
+    expect(currentView().commands).toEqual(['goBack']);
+    expect(app.fake.hints).toEqual([]);
+  });
+
+  it('leave a failure shown', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(httpErrorPage(STATUS_503, 503, 'Service Unavailable'));
+    await app.play(sameDocumentNavigations(STATUS_503));
+    expect(drawn()).toEqual(['web view', 'failure']);
+  });
+});
+
+describe('reloads on Android', () => {
+  it('pull-to-refresh reloads with nothing but our own layers over the page, and ends when the page is in', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await app.frame();
+    expect(currentView().commands).toEqual(['reload']);
+    expect(drawn()).toEqual(['web view']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    await app.play(startPageReloads.slice(0, 2));
+    expect(drawn()).toEqual(['web view', 'bar 10%']);
+    await app.play(startPageReloads.slice(2));
+    expect(drawn()).toEqual(['web view']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it("the page's own reload shows the bar and then the page", async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(startPageReloads.slice(0, 2));
+    expect(drawn()).toEqual(['web view', 'bar 10%']);
+    await app.play(startPageReloads.slice(2));
+    expect(drawn()).toEqual(['web view']);
+  });
+});
+
+describe('hand-offs on Android', () => {
+  it('a pop-up with a link URL is handed off and loads nothing', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(popUp(TEL));
+    expect(app.fake.launcher.opened).toEqual([TEL]);
+    expect(currentView().commands).toEqual([]);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it('a pop-up with a page URL loads in the view', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(popUp(SECOND));
+    expect(currentView().commands).toEqual([`loadUrl ${SECOND}`]);
+    await app.play(commandedPageLoads(SECOND));
+    expect(drawn()).toEqual(['web view']);
+    expect(app.fake.launcher.opened).toEqual([]);
+  });
+
+  it('a phone link is cancelled and handed off; the page stays', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(telLinkTapped);
+    expect(app.fake.launcher.opened).toEqual([TEL]);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it('a redirect to a phone number is handed off and the bar goes when the engine stops', async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(linkRedirectedToTel);
+    expect(app.fake.launcher.opened).toEqual([TEL]);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it("a page's download goes to the launcher, and the page stays as it was", async () => {
+    const app = renderScreen();
+    await app.play(startPageLoads);
+    await app.play(pageDownload);
+    expect(app.fake.launcher.opened).toEqual([EXPORT]);
+    expect(drawn()).toEqual(['web view']);
+    expect(currentView().commands).toEqual([]);
+  });
+});
