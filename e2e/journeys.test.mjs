@@ -97,14 +97,15 @@ function screenshot(page, name) {
 /**
  * A browser has no back button of the app's own (BackHandler does nothing on the web), so this
  * presses back the way the screen's back hook does: `onBackRequest(false)` on the screen's state
- * holder, found above the frame in React's tree.
+ * holder, found above the frame in React's tree (the web view host's `handlers`), or above the
+ * no-connection view, which stands in the frame's place (the screen's first state hook).
  */
 function pressBack(page) {
   return page.evaluate(() => {
-    const frame = document.querySelector('iframe');
-    const key = frame && Object.keys(frame).find((name) => name.startsWith('__reactFiber$'));
-    for (let fiber = key ? frame[key] : undefined; fiber; fiber = fiber.return) {
-      const holder = fiber.memoizedProps?.handlers;
+    const start = document.querySelector('iframe') ?? document.querySelector('[data-testid="no-connection-view"]');
+    const key = start && Object.keys(start).find((name) => name.startsWith('__reactFiber$'));
+    for (let fiber = key ? start[key] : undefined; fiber; fiber = fiber.return) {
+      const holder = fiber.memoizedProps?.handlers ?? fiber.memoizedState?.memoizedState;
       if (typeof holder?.onBackRequest === 'function') return holder.onBackRequest(false);
     }
     throw new Error('no screen state holder above the frame');
@@ -226,5 +227,28 @@ test('back after following a link returns to the start page; back there shows th
   await app.page.getByText('Press back again to exit').waitFor();
   assert.equal(await frameUrl(app.page), url('/public/login'));
   await screenshot(app.page, 'exit-hint');
+  await app.close();
+});
+
+test('after the no-connection view, a first back press hints and a second closes Velmora, which opens again', async () => {
+  const app = await openApp();
+  await app.context.setOffline(true);
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await app.page.getByTestId('no-connection-view').getByText('No Internet Connection').waitFor();
+
+  await pressBack(app.page);
+  await app.page.getByText('Press back again to exit').waitFor();
+  assert.equal(await app.page.getByTestId('no-connection-view').count(), 1);
+
+  await pressBack(app.page);
+  const closed = app.page.getByTestId('app-closed');
+  await closed.getByText('Velmora was closed').waitFor();
+  assert.equal(await app.page.locator('iframe').count(), 0);
+  await screenshot(app.page, 'app-closed');
+
+  await app.context.setOffline(false);
+  await closed.getByRole('button', { name: 'Open Velmora' }).click();
+  await pageShows(app.page, 'Demo service');
+  assert.equal(await frameUrl(app.page), url('/public/login'));
   await app.close();
 });

@@ -11,9 +11,9 @@ import {
   debugLog,
   reportUncaught,
   scheduleFrame,
-  systemNavigator,
   wallClock,
 } from './system';
+import { systemNavigator } from './systemNavigator';
 
 /** The screen's ports bound to this platform. */
 export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlatform {

@@ -7,7 +7,6 @@ import type {
   Clock,
   DebugLog,
   FrameScheduler,
-  SystemNavigator,
 } from '../ports';
 
 export const backButton: BackButton = {
@@ -15,10 +14,6 @@ export const backButton: BackButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
   },
-};
-
-export const systemNavigator: SystemNavigator = {
-  exitApp: () => BackHandler.exitApp(),
 };
 
 export const wallClock: Clock = {
