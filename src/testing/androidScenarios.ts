@@ -174,11 +174,13 @@ export const pageDownload: NativeStep[] = [
   { send: 'topLoadingProgress', payload: progress(START, 1, false) },
 ];
 
-/** The user taps a link to a phone number: the question alone, which the app cancels. */
-export const telLinkTapped: NativeStep[] = [
-  // RNCWebViewClient.shouldOverrideUrlLoading
-  { send: 'question', payload: page(TEL, false, false), answer: false },
-];
+/** The user taps a link the app hands off (another app's, or a file): the question alone. */
+export function handedOffLinkTapped(url: string): NativeStep[] {
+  return [
+    // RNCWebViewClient.shouldOverrideUrlLoading
+    { send: 'question', payload: page(url, false, false), answer: false },
+  ];
+}
 
 /** The user taps a link the server redirects: each hop is asked. */
 export const redirectedLink: NativeStep[] = [

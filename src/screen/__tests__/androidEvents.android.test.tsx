@@ -20,6 +20,7 @@ import {
   STATUS_503,
   TEL,
   commandedPageLoads,
+  handedOffLinkTapped,
   httpErrorPage,
   linkFailsOffline,
   linkRedirectedToTel,
@@ -31,7 +32,6 @@ import {
   slowPageArrives,
   startPageLoads,
   startPageReloads,
-  telLinkTapped,
 } from '../../testing/androidScenarios';
 import { fakeScreenDeps, settle } from '../../testing/fakes';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
@@ -268,12 +268,29 @@ describe('hand-offs on Android', () => {
     expect(app.fake.launcher.opened).toEqual([]);
   });
 
-  it('a phone link is cancelled and handed off; the page stays', async () => {
+  it.each([
+    [TEL, TEL],
+    ['TEL:+15551234567', TEL],
+    ['https://wa.me/15551234567', 'https://wa.me/15551234567'],
+  ])('a link to %s is cancelled and handed off as %s; the page stays', async (link, launched) => {
     const app = renderScreen();
     await app.play(startPageLoads);
-    await app.play(telLinkTapped);
-    expect(app.fake.launcher.opened).toEqual([TEL]);
+    await app.play(handedOffLinkTapped(link));
+    expect(app.fake.launcher.asked).toEqual([launched]);
+    expect(app.fake.launcher.opened).toEqual([launched]);
     expect(drawn()).toEqual(['web view']);
+  });
+
+  it.each([
+    ['https://portal.example.com/files/report.pdf', ['loadUrl https://portal.example.com/files/report.pdf']],
+    ['content://com.android.providers.downloads/report.pdf', []],
+  ])('a file link no app takes, %s, loads in the view only as a web page', async (link, commands) => {
+    const app = renderScreen();
+    app.fake.launcher.openAnswer = 'fail';
+    await app.play(startPageLoads);
+    await app.play(handedOffLinkTapped(link));
+    expect(currentView().commands).toEqual(commands);
+    expect(app.fake.logs).toEqual([`Error launching download ${link}: No Activity found`]);
   });
 
   it('a redirect to a phone number is handed off and the bar goes when the engine stops', async () => {
