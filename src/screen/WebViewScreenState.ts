@@ -15,6 +15,7 @@ import type {
   WebViewHandle,
 } from '../ports';
 import { isConnectedReport } from '../services/connectivity';
+import { handOffDownload, type SessionDownloads } from '../services/download';
 import { errorText } from '../util/errorText';
 import { Listeners } from '../util/listeners';
 import {
@@ -24,7 +25,6 @@ import {
   type NavigationDecision,
   type NavigationQuestion,
 } from '../web/navigationPolicy';
-import { parseUrlOrThrow } from '../web/parseUrl';
 import { isServiceOrigin } from '../web/serviceOrigin';
 import {
   makeStartRequest,
@@ -60,6 +60,8 @@ export interface ScreenDeps {
   createPullToRefresh: PullToRefreshFactory;
   /** Hands an error that no handler deals with to the platform's uncaught-error handling. */
   reportUncaught: (error: unknown) => void;
+  /** Fetches downloads with the web view's session; absent where the browser downloads itself. */
+  sessionDownloads?: SessionDownloads;
 }
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';
@@ -312,14 +314,8 @@ export class _WebViewScreenState {
     return { origin, allow: own, retain: own };
   }
 
-  async onDownloadStart(request: DownloadRequest): Promise<void> {
-    try {
-      const url = String(request?.url);
-      parseUrlOrThrow(url);
-      await this.deps.launcher.openExternal(url);
-    } catch (error) {
-      this.deps.log(`Download error: ${errorText(error)}`);
-    }
+  onDownloadStart(request: DownloadRequest): Promise<void> {
+    return handOffDownload(request, this.deps);
   }
 
   onRefresh(): void {

@@ -6,6 +6,9 @@ import { isIntentUrl, parseIntentUrl, type IntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
 export const BROWSABLE_CATEGORY = 'android.intent.category.BROWSABLE';
+/** Android's Intent flags, as the launcher passes them through. */
+export const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 /** The intent launcher's answer while an activity it started has not returned yet. */
 export const LAUNCHER_BUSY_CODE = 'E_ACTIVITY_ALREADY_STARTED';
 

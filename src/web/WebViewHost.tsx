@@ -39,6 +39,10 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
   );
 }
 
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** Nothing over the page: the screen draws its own failure view. */
 const renderNoError = () => <></>;
 
@@ -134,7 +138,14 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
           handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl });
         }}
         onFileDownload={(event: FileDownloadEvent) => {
-          void handlers.onDownloadStart({ url: event.nativeEvent?.downloadUrl });
+          const download = event.nativeEvent;
+          void handlers.onDownloadStart({
+            url: download?.downloadUrl,
+            userAgent: textOrUndefined(download?.userAgent),
+            contentDisposition: textOrUndefined(download?.contentDisposition),
+            mimeType: textOrUndefined(download?.mimeType),
+            contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
+          });
         }}
         onScroll={(event) => setAtTop(isAtTop(event.nativeEvent))}
         style={styles.fill}
