@@ -19,6 +19,7 @@ export interface ActivityStart {
   type?: string;
   packageName?: string;
   category: string;
+  flags: number;
 }
 
 export interface LauncherPlatform {
@@ -34,6 +35,8 @@ export function activityStartFor(intent: IntentUrl): ActivityStart {
     // Only apps that accept links from a browser may answer. The launcher passes one category
     // alone, so BROWSABLE takes the place of any the URL names.
     category: BROWSABLE_CATEGORY,
+    // In a task of its own the other app neither waits on ours nor blocks the next start.
+    flags: FLAG_ACTIVITY_NEW_TASK,
     ...(intent.data !== undefined && { data: intent.data }),
     ...(intent.type !== undefined && { type: intent.type }),
     ...(intent.package !== undefined && { packageName: intent.package }),
