@@ -32,6 +32,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
     ],
+    // The template and libraries ask for more; the manifest merger drops these.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The web view's cookies and storage hold the user's session: they stay on the phone.
+    allowBackup: false,
     predictiveBackGestureEnabled: false,
   },
   ios: { bundleIdentifier: 'app.velmora.ios', supportsTablet: true },

@@ -25,6 +25,7 @@ module.exports = defineConfig([
             { name: '@react-native-community/netinfo', message: 'Use the ConnectivityMonitor port.' },
             { name: '@react-native-cookies/cookies', message: 'Use the CookieStore port.' },
             { name: 'expo-intent-launcher', message: 'Use the ExternalLauncher port.' },
+            { name: 'expo-file-system', message: 'Use the Downloader port.' },
             {
               name: 'react-native',
               importNames: ['Linking', 'BackHandler', 'PermissionsAndroid', 'AppState'],

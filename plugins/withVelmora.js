@@ -1,10 +1,5 @@
 // Velmora's config plugin: what the generated Android project needs beyond app.config.ts.
-const {
-  withAndroidManifest,
-  withInfoPlist,
-  withMainApplication,
-  AndroidConfig,
-} = require('expo/config-plugins');
+const { withAndroidManifest, withInfoPlist, AndroidConfig } = require('expo/config-plugins');
 
 const SERVICE_HOST_META_DATA = 'app.velmora.SERVICE_HOST';
 // A host name or address and an optional port: no scheme, user info, path or white space.
@@ -40,26 +35,6 @@ function withServiceHostMetaData(config, serviceHost) {
   });
 }
 
-const DEBUGGING_OFF = 'android.webkit.WebView.setWebContentsDebuggingEnabled(false)';
-
-/**
- * Web contents debugging goes off for the whole process before the JavaScript bundle runs;
- * src/platform/webDebugging.ts relies on that.
- */
-function withWebDebuggingOff(config) {
-  return withMainApplication(config, (mod) => {
-    const { contents, language } = mod.modResults;
-    if (contents.includes(DEBUGGING_OFF)) return mod;
-    const superOnCreate = /(override fun onCreate\(\) \{\n([ \t]*)super\.onCreate\(\)\n)/;
-    if (language !== 'kt' || !superOnCreate.test(contents)) {
-      // Fail the build rather than ship with debugging left to the library.
-      throw new Error('MainApplication.kt: no onCreate() starting with super.onCreate() found.');
-    }
-    mod.modResults.contents = contents.replace(superOnCreate, `$1$2${DEBUGGING_OFF}\n`);
-    return mod;
-  });
-}
-
 /** An iOS build reads nothing native from the host, but must not ship without one either. */
 function withServiceHostRequiredOnIos(config, serviceHost) {
   return withInfoPlist(config, (mod) => {
@@ -69,9 +44,6 @@ function withServiceHostRequiredOnIos(config, serviceHost) {
 }
 
 module.exports = function withVelmora(config, { serviceHost } = {}) {
-  return withServiceHostRequiredOnIos(
-    withWebDebuggingOff(withServiceHostMetaData(config, serviceHost)),
-    serviceHost,
-  );
+  return withServiceHostRequiredOnIos(withServiceHostMetaData(config, serviceHost), serviceHost);
 };
 module.exports.SERVICE_HOST_META_DATA = SERVICE_HOST_META_DATA;

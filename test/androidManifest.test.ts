@@ -13,8 +13,31 @@ describe('the generated Android project', () => {
     );
   });
 
-  it.each(['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE'])('declares %s', (permission) => {
-    expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}"/>`);
+  it('asks for the camera, internet and network state, and nothing else', () => {
+    const asked = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
+      .map((match) => match[1] ?? '')
+      .filter((attributes) => !attributes.includes('tools:node="remove"'))
+      .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1]);
+    expect(asked.sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  // Libraries bring their own, so the merger must be told to remove these, not merely not asked.
+  it.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
+    'has the manifest merger remove %s',
+    (permission) => {
+      expect(manifest).toContain(
+        `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
+      );
+    },
+  );
+
+  it('keeps the app, and with it the web view session, out of backups', () => {
+    const application = /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
   });
 
   it('permits cleartext traffic for http images in compatibility mode', () => {

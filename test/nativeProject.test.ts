@@ -4,11 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import withVelmora from '../plugins/withVelmora';
 import { MANIFEST, prebuildAndroid } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');
-const DEBUGGING_OFF = 'android.webkit.WebView.setWebContentsDebuggingEnabled(false)';
 
 /** MainApplication.kt sits in the folder of the app's package name. */
 function findMainApplication(projectDir: string): string {
@@ -18,37 +16,6 @@ function findMainApplication(projectDir: string): string {
     .filter((file) => path.basename(file) === 'MainApplication.kt');
   expect(found).toHaveLength(1);
   return path.join(sources, found[0]!);
-}
-
-interface SourceFile {
-  contents: string;
-  language: string;
-  path: string;
-}
-type SourceMod = (config: { modResults: SourceFile; modRequest: object }) => Promise<{
-  modResults: SourceFile;
-}>;
-
-/** Runs the plugin's MainApplication mod alone over `contents`, as prebuild would. */
-async function runMainApplicationMod(contents: string, language = 'kt'): Promise<string> {
-  const config = withVelmora({ name: 'Velmora', slug: 'velmora' }, { serviceHost: 'x.example' });
-  const { mainApplication } = (config as unknown as { mods: { android: Record<string, SourceMod> } })
-    .mods.android;
-  const result = await mainApplication!({
-    modResults: { contents, language, path: `MainApplication.${language}` },
-    modRequest: {},
-  });
-  return result.modResults.contents;
-}
-
-function occurrences(text: string, part: string): number {
-  return text.split(part).length - 1;
-}
-
-/** The statements of MainApplication.onCreate, in order. */
-function onCreateBody(source: string): string[] {
-  const body = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
-  return body.split('\n').map((line) => line.trim());
 }
 
 describe('the generated Android project', () => {
@@ -61,22 +28,10 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('switches web contents debugging off right after super.onCreate()', () => {
-    const source = fs.readFileSync(mainApplicationPath(), 'utf8');
-    expect(occurrences(source, DEBUGGING_OFF)).toBe(1);
-    expect(onCreateBody(source).slice(0, 2)).toEqual(['super.onCreate()', DEBUGGING_OFF]);
-  });
-
-  it('is left as it is when the plugin runs over it again', async () => {
-    const source = fs.readFileSync(mainApplicationPath(), 'utf8');
-    await expect(runMainApplicationMod(source)).resolves.toBe(source);
-  });
-
-  it.each([
-    ['Kotlin not starting onCreate() with super', 'kt', 'override fun onCreate() {\n  load()\n}\n'],
-    ['Java', 'java', 'public void onCreate() {\n    super.onCreate();\n}\n'],
-  ])('stops the build for a MainApplication in %s', async (_, language, contents) => {
-    await expect(runMainApplicationMod(contents, language)).rejects.toThrow('MainApplication');
+  // Start-up switches it off through the web view module, before any web view exists; a line in
+  // onCreate would load the engine on every process start.
+  it('leaves web contents debugging out of MainApplication', () => {
+    expect(fs.readFileSync(mainApplicationPath(), 'utf8')).not.toContain('setWebContentsDebuggingEnabled');
   });
 });
 
@@ -89,8 +44,12 @@ describe('the react-native-webview patch', () => {
   it.each([
     ['src/WebView.android.tsx', ['loadUrl: (url: string) =>', 'hasOnFileDownload={typeof']],
     ['lib/WebView.android.js', ['loadUrl:function loadUrl(url)', 'hasOnFileDownload:typeof']],
-    [`${java}/RNCWebChromeClient.java`, ['"app.velmora.SERVICE_HOST"', 'request.deny()']],
-    [`${java}/RNCWebViewManagerImpl.kt`, ['webView.hasOnFileDownload', 'TopFileDownloadEvent(']],
+    [`${java}/RNCWebChromeClient.java`, ['"app.velmora.SERVICE_HOST"', 'ServiceOrigin.matches(', 'request.deny()']],
+    [`${java}/RNCWebViewManagerImpl.kt`, ['webView.hasOnFileDownload', 'TopFileDownloadEvent(', 'putString("userAgent"']],
+    [`${java}/RNCWebViewModuleImpl.java`, ['WebView.setWebContentsDebuggingEnabled(enabled)']],
+    [`${java}/RNCWebView.java`, ['pauseTimers()', 'resumeTimers()']],
+    ['android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java', ['TopFileDownloadEvent.EVENT_NAME']],
+    ['lib/NativeRNCWebViewModule.d.ts', ['setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>']],
   ])('is applied to %s', (file, parts) => {
     const source = library(file);
     for (const part of parts) expect(source).toContain(part);

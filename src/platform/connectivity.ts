@@ -13,10 +13,13 @@ const KIND_TEXT: Partial<Record<NetInfoStateType, string>> = {
   [NetInfoStateType.other]: 'other',
 };
 
-/** NetInfo names the one active connection; a state without a connection reports `none`. */
+/**
+ * NetInfo names the one active connection; a state without a connection reports `none`. NetInfo
+ * calls a network it does not classify `unknown`: connected, that is still a connection.
+ */
 export function reportOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityReport {
-  if (state.isConnected === false) return ['none'];
-  return [KIND_TEXT[state.type] ?? 'none'];
+  if (state.isConnected === false || state.type === NetInfoStateType.none) return ['none'];
+  return [KIND_TEXT[state.type] ?? (state.isConnected === true ? 'other' : 'none')];
 }
 
 /** NetInfo on Android and iOS, and its browser implementation in the web preview. */

@@ -8,7 +8,7 @@ import { createExternalLauncher } from '../services/intentLaunch';
 export const externalLauncher: ExternalLauncher = createExternalLauncher({
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: (url) => Linking.openURL(url),
-  // The launcher applies packageName only together with a class name, which is never passed, so
-  // today the package does not narrow the choice; it is handed over for when it does.
+  // Our patch of the launcher applies packageName without a class name, and starts a new-task
+  // activity without waiting for a result.
   startActivity: ({ action, ...params }) => startActivityAsync(action, params),
 });

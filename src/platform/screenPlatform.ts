@@ -3,6 +3,7 @@ import { buildSettings } from '../config/buildSettings';
 import type { ScreenPlatform } from '../screen/WebViewScreen';
 import { RefreshController } from '../web/pullToRefresh';
 import { connectivityMonitor } from './connectivity';
+import { sessionDownloads } from './downloads';
 import { externalLauncher } from './externalLauncher';
 import { permissionService } from './permissions';
 import {
@@ -31,5 +32,6 @@ export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlat
     createPullToRefresh: (settings, onRefresh) => new RefreshController(settings, onRefresh),
     reportUncaught,
     backButton,
+    sessionDownloads,
   };
 }

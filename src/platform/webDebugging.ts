@@ -2,12 +2,15 @@
 import type { WebDebugging } from '../ports';
 
 /**
- * The process-wide switch is applied natively, in MainApplication.onCreate (written by
- * plugins/withVelmora.js), before the JavaScript bundle runs; so by the time start-up asks, it
- * has been applied. Only switching it off is supported.
+ * The web view library's native module switches the engine's process-wide flag on the UI thread
+ * and settles once it is applied.
  */
 export const webDebugging: WebDebugging = {
   async setWebContentsDebuggingEnabled(enabled) {
-    if (enabled) throw new Error('web contents debugging can only be switched off');
+    // Looked up here rather than at the top: the lookup throws when the native module is
+    // missing, which must cost start-up a log line, not the app.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: module } = require('react-native-webview/lib/NativeRNCWebViewModule') as typeof import('react-native-webview/lib/NativeRNCWebViewModule');
+    await module.setWebContentsDebuggingEnabled(enabled);
   },
 };

@@ -119,3 +119,20 @@ export interface AppLifecycle {
   /** Calls `onBackground` each time the app goes to the background. */
   onBackground(onBackground: () => void): Subscription;
 }
+
+/** Fetches a page's download into the app's cache and hands the file to another app. */
+export interface Downloader {
+  /**
+   * Fetches `url` with these request headers into the cache as `fileName`; resolves with a URI
+   * another app may be given read access to. Rejects on any network or HTTP failure.
+   */
+  fetchToCache(url: string, fileName: string, headers: Readonly<Record<string, string>>): Promise<string>;
+  /** Opens the fetched file in the app that views `mimeType`, with read permission; rejects when none does. */
+  openFile(uri: string, mimeType: string): Promise<unknown>;
+}
+
+/** The web view's cookie jar, read for requests the app makes on the page's behalf. */
+export interface CookieSource {
+  /** The Cookie header value the web view would send to `url`; empty when it holds none. */
+  cookieHeader(url: string): Promise<string>;
+}

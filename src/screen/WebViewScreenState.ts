@@ -15,6 +15,7 @@ import type {
   WebViewHandle,
 } from '../ports';
 import { isConnectedReport } from '../services/connectivity';
+import { handOffDownload, type SessionDownloads } from '../services/download';
 import { errorText } from '../util/errorText';
 import { Listeners } from '../util/listeners';
 import {
@@ -25,7 +26,6 @@ import {
   type NavigationDecision,
   type NavigationQuestion,
 } from '../web/navigationPolicy';
-import { parseUrlOrThrow } from '../web/parseUrl';
 import { isServiceOrigin } from '../web/serviceOrigin';
 import {
   makeStartRequest,
@@ -61,6 +61,8 @@ export interface ScreenDeps {
   createPullToRefresh: PullToRefreshFactory;
   /** Hands an error that no handler deals with to the platform's uncaught-error handling. */
   reportUncaught: (error: unknown) => void;
+  /** Fetches downloads with the web view's session; absent where the browser downloads itself. */
+  sessionDownloads?: SessionDownloads;
 }
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';
@@ -329,12 +331,8 @@ export class _WebViewScreenState {
     return { origin, allow: own, retain: own };
   }
 
-  async onDownloadStart(request: DownloadRequest): Promise<void> {
-    try {
-      await this.deps.launcher.openExternal(parseUrlOrThrow(String(request?.url)).href);
-    } catch (error) {
-      this.deps.log(`Download error: ${errorText(error)}`);
-    }
+  onDownloadStart(request: DownloadRequest): Promise<void> {
+    return handOffDownload(request, this.deps);
   }
 
   onRefresh(): void {

@@ -6,6 +6,9 @@ import { isIntentUrl, parseIntentUrl, type IntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
 export const BROWSABLE_CATEGORY = 'android.intent.category.BROWSABLE';
+/** Android's Intent flags, as the launcher passes them through. */
+export const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 /** The intent launcher's answer while an activity it started has not returned yet. */
 export const LAUNCHER_BUSY_CODE = 'E_ACTIVITY_ALREADY_STARTED';
 
@@ -16,6 +19,7 @@ export interface ActivityStart {
   type?: string;
   packageName?: string;
   category: string;
+  flags: number;
 }
 
 export interface LauncherPlatform {
@@ -31,6 +35,8 @@ export function activityStartFor(intent: IntentUrl): ActivityStart {
     // Only apps that accept links from a browser may answer. The launcher passes one category
     // alone, so BROWSABLE takes the place of any the URL names.
     category: BROWSABLE_CATEGORY,
+    // In a task of its own the other app neither waits on ours nor blocks the next start.
+    flags: FLAG_ACTIVITY_NEW_TASK,
     ...(intent.data !== undefined && { data: intent.data }),
     ...(intent.type !== undefined && { type: intent.type }),
     ...(intent.package !== undefined && { packageName: intent.package }),

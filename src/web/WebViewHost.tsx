@@ -54,6 +54,10 @@ function isHistoryUpdate(event: WebViewEvent): boolean {
   return (event.nativeEvent as { historyUpdate?: unknown } | undefined)?.historyUpdate === true;
 }
 
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 function isAtTop(event: Partial<NativeScrollEvent> | undefined): boolean {
   return (event?.contentOffset?.y ?? 0) <= 0;
 }
@@ -147,7 +151,14 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
           handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl });
         }}
         onFileDownload={(event: FileDownloadEvent) => {
-          void handlers.onDownloadStart({ url: event.nativeEvent?.downloadUrl });
+          const download = event.nativeEvent;
+          void handlers.onDownloadStart({
+            url: download?.downloadUrl,
+            userAgent: textOrUndefined(download?.userAgent),
+            contentDisposition: textOrUndefined(download?.contentDisposition),
+            mimeType: textOrUndefined(download?.mimeType),
+            contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
+          });
         }}
         onScroll={(event) => setAtTop(isAtTop(event.nativeEvent))}
         style={styles.fill}

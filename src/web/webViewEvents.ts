@@ -40,6 +40,12 @@ export interface GeolocationAnswer {
   retain: boolean;
 }
 
+/** A download the page started; Android's engine sends the fields it would have fetched it with. */
 export interface DownloadRequest {
   url: string;
+  userAgent?: string;
+  contentDisposition?: string;
+  mimeType?: string;
+  /** In bytes; absent or negative when unknown. */
+  contentLength?: number;
 }

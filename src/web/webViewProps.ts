@@ -43,9 +43,9 @@ export type SettingsProps = Pick<
 
 /**
  * Settings react-native-webview has no prop for on Android. Each keeps the library's or the
- * engine's own value, which matches the record except for allowContentAccess (the library
- * switches content URLs off) and the font families and sizes other than the minimum font size
- * (the engine's defaults stay).
+ * engine's own value, which matches the record except for the font families and sizes other than
+ * the minimum font size (the engine's defaults stay); allowContentAccess and databaseEnabled,
+ * which the library or the engine leave off, our patch of the library switches on.
  */
 export const SETTINGS_WITHOUT_PROP = [
   'contentBlockers',

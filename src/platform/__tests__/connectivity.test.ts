@@ -18,6 +18,10 @@ describe('NetInfo states as reports', () => {
     [NetInfoStateType.wimax, true, ['other']],
     [NetInfoStateType.other, true, ['other']],
     [NetInfoStateType.unknown, null, ['none']],
+    [NetInfoStateType.unknown, true, ['other']],
+    [NetInfoStateType.unknown, false, ['none']],
+    [NetInfoStateType.none, null, ['none']],
+    [NetInfoStateType.wifi, null, ['wifi']],
     [NetInfoStateType.none, false, ['none']],
     [NetInfoStateType.wifi, false, ['none']],
   ])('%s, connected %p, reports %p', (type, isConnected, report) => {

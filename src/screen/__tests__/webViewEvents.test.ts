@@ -1,4 +1,4 @@
-import { FakeWebView, createdScreen, settle } from '../../testing/fakes';
+import { FakeCookies, FakeDownloader, FakeWebView, createdScreen, settle } from '../../testing/fakes';
 import type { _WebViewScreenState } from '../WebViewScreenState';
 
 type LoadState = 'Loading' | 'Loaded' | 'Failed';
@@ -175,6 +175,18 @@ describe('downloads', () => {
     expect(fake.launcher.opened).toEqual(['https://portal.example.com/files/a.bin']);
     expect(fake.launcher.asked).toEqual([]);
     expect(fake.logs).toEqual([]);
+  });
+
+  it('fetches with the web view session where the platform has a downloader', async () => {
+    const downloader = new FakeDownloader();
+    const cookies = new FakeCookies({ 'https://portal.example.com/': 'sid=1' });
+    const { holder, fake, rebuild } = createdScreen({ sessionDownloads: { downloader, cookies } });
+    await holder.onDownloadStart({ url: 'https://portal.example.com/files/a.zip', mimeType: 'application/zip' });
+    expect(downloader.fetches.map((f) => f.headers)).toEqual([{ Cookie: 'sid=1' }]);
+    expect(downloader.opened.map((f) => f.mimeType)).toEqual(['application/zip']);
+    expect(fake.hints.map((h) => h.text)).toEqual(['Downloading a.zip']);
+    expect(fake.launcher.opened).toEqual([]);
+    expect(rebuild()).toBe(0);
   });
 
   it.each([

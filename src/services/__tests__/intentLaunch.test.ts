@@ -1,6 +1,7 @@
 import {
   BROWSABLE_CATEGORY,
   createExternalLauncher,
+  FLAG_ACTIVITY_NEW_TASK,
   LAUNCHER_BUSY_CODE,
   VIEW_ACTION,
   type ActivityStart,
@@ -44,7 +45,7 @@ const WITH_ALL =
 
 describe('an intent URL that an activity takes', () => {
   it.each<[string, string, ActivityStart]>([
-    ['bare', 'intent:#Intent;end', { action: VIEW_ACTION, category: BROWSABLE_CATEGORY }],
+    ['bare', 'intent:#Intent;end', { action: VIEW_ACTION, category: BROWSABLE_CATEGORY, flags: FLAG_ACTIVITY_NEW_TASK }],
     [
       'naming everything it may name',
       'INTENT://x/y#Intent;scheme=geo;action=a.SEND;category=a.HOME;type=text%2Fplain;' +
@@ -55,15 +56,16 @@ describe('an intent URL that an activity takes', () => {
         type: 'text/plain',
         packageName: 'com.example.app',
         category: BROWSABLE_CATEGORY,
+        flags: FLAG_ACTIVITY_NEW_TASK,
       },
     ],
     [
       'naming a component, class and selector',
       'intent://x#Intent;scheme=https;component=com.evil/.Steal;class=com.evil.Steal;' +
         'SEL;component=com.evil/.Other;end',
-      { action: VIEW_ACTION, data: 'https://x', category: BROWSABLE_CATEGORY },
+      { action: VIEW_ACTION, data: 'https://x', category: BROWSABLE_CATEGORY, flags: FLAG_ACTIVITY_NEW_TASK },
     ],
-  ])('starts as browsable and without a component when %s', async (_, url, start) => {
+  ])('starts as browsable, in a new task and without a component when %s', async (_, url, start) => {
     const { platform, launcher } = setUp();
     await expect(launcher.openExternal(url)).resolves.toEqual({ resultCode: 0 });
     expect(platform.started).toEqual([start]);

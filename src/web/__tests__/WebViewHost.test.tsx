@@ -91,6 +91,35 @@ describe('the native web view host', () => {
     ['a new window', 'onOpenWindow', { targetUrl: 'https://a.example/pop' }, [['onCreateWindow', 'handle', { url: 'https://a.example/pop' }]]],
     ['a new window without URL', 'onOpenWindow', {}, [['onCreateWindow', 'handle', { url: undefined }]]],
     ['a download', 'onFileDownload', { downloadUrl: 'https://a.example/f.bin' }, [['onDownloadStart', { url: 'https://a.example/f.bin' }]]],
+    [
+      'a download with what the engine would fetch it with',
+      'onFileDownload',
+      {
+        downloadUrl: 'https://a.example/f.pdf',
+        userAgent: 'UA/1',
+        contentDisposition: 'attachment; filename="f.pdf"',
+        mimeType: 'application/pdf',
+        contentLength: 2048,
+      },
+      [
+        [
+          'onDownloadStart',
+          {
+            url: 'https://a.example/f.pdf',
+            userAgent: 'UA/1',
+            contentDisposition: 'attachment; filename="f.pdf"',
+            mimeType: 'application/pdf',
+            contentLength: 2048,
+          },
+        ],
+      ],
+    ],
+    [
+      'a download whose fields have the wrong types',
+      'onFileDownload',
+      { downloadUrl: 'https://a.example/f.pdf', userAgent: 7, mimeType: null, contentLength: '2048' },
+      [['onDownloadStart', { url: 'https://a.example/f.pdf' }]],
+    ],
   ];
 
   it.each(rows)('maps %s', (_name, prop, nativeEvent, expected) => {

@@ -1,44 +1,17 @@
 import { isServiceOrigin } from '../serviceOrigin';
+import table from './serviceOriginCases.json';
 
-type Case = [origin: string | null | undefined, matches: boolean];
+type Case = [serviceHost: string, origin: string | null, matches: boolean];
 
-const HOST = 'portal.example.com';
-
-const cases: Case[] = [
-  ['https://portal.example.com', true],
-  ['https://portal.example.com/', true],
-  ['https://PORTAL.Example.COM', true],
-  ['https://portal.example.com:443', true],
-  ['https://portal.example.com:8443', false],
-  ['https://portal.example.com:80', false],
-  ['http://portal.example.com', false],
-  ['wss://portal.example.com', false],
-  ['https://user@portal.example.com', false],
-  ['https://portal.example.com@evil.example', false],
-  ['https://evil.example@portal.example.com', false],
-  ['https://portal.example.com.evil.example', false],
-  ['https://evilportal.example.com', false],
-  ['https://sub.portal.example.com', false],
-  ['https://portal.example.com.', false],
-  ['https://pоrtal.example.com', false], // Cyrillic o
-  ['https://xn--prtal-2ve.example.com', false],
-  ['null', false],
-  ['data:text/html,<p>hi</p>', false],
-  ['blob:https://portal.example.com/4f1e', false],
-  ['file:///etc/passwd', false],
-  ['portal.example.com', false],
-  ['', false],
-  [null, false],
-  [undefined, false],
-];
+// The Android web view decides with its own Java rule; test/java runs it on these same rows.
+const cases = table.cases as Case[];
 
 describe('the service origin', () => {
-  it.each(cases)('%p matches: %p', (origin, matches) => {
-    expect(isServiceOrigin(origin, HOST)).toBe(matches);
+  it.each(cases)('service %p, origin %p matches: %p', (serviceHost, origin, matches) => {
+    expect(isServiceOrigin(origin, serviceHost)).toBe(matches);
   });
 
-  it('wants the port a service host names, and only that one', () => {
-    expect(isServiceOrigin('https://localhost:8443', 'localhost:8443')).toBe(true);
-    expect(isServiceOrigin('https://localhost', 'localhost:8443')).toBe(false);
+  it('does not match a missing origin', () => {
+    expect(isServiceOrigin(undefined, 'portal.example.com')).toBe(false);
   });
 });

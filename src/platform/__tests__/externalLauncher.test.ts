@@ -1,0 +1,26 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import { externalLauncher } from '../externalLauncher';
+
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+}));
+
+describe('an intent URL through the native launcher', () => {
+  it('reaches the intent launcher with its package, browsable, in a new task', async () => {
+    await externalLauncher.openExternal(
+      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    );
+    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+      [
+        'android.intent.action.VIEW',
+        {
+          data: 'zxing://scan/',
+          packageName: 'com.google.zxing.client.android',
+          category: 'android.intent.category.BROWSABLE',
+          flags: 0x10000000,
+        },
+      ],
+    ]);
+  });
+});
