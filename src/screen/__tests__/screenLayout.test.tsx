@@ -112,6 +112,16 @@ describe('the look of the layers', () => {
     }
   });
 
+  it('lays no bar at all once progress reached 1.0, even while a load is under way again', () => {
+    const { frame } = renderScreen();
+    fire('onLoadProgress', { progress: 1 });
+    // A history push after the page finished: a load start with no progress after it.
+    fire('onLoadStart', {});
+    frame();
+    expect(screen.queryByTestId('loading-bar-track')).toBeNull();
+    expect(layers()).toHaveLength(1);
+  });
+
   it('draws the load-failure view opaque white, on top of the page', () => {
     const { frame } = renderScreen();
     fire('onHttpError', { statusCode: 503 });
