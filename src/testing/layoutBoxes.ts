@@ -45,17 +45,17 @@ function length(style: Style, name: string, fallback = 0): number {
 }
 
 /** margin or padding on one side, from its side, axis and all-sides properties. */
-function edge(style: Style, kind: 'margin' | 'padding', side: 'Top' | 'Right' | 'Bottom' | 'Left'): number {
+export function sideOf(style: Style, kind: 'margin' | 'padding', side: 'Top' | 'Right' | 'Bottom' | 'Left'): number {
   const axis = side === 'Top' || side === 'Bottom' ? 'Vertical' : 'Horizontal';
   return length(style, `${kind}${side}`, length(style, `${kind}${axis}`, length(style, kind)));
 }
 
 function inset(box: Box, style: Style, kind: 'margin' | 'padding'): Box {
   return {
-    left: box.left + edge(style, kind, 'Left'),
-    top: box.top + edge(style, kind, 'Top'),
-    right: box.right - edge(style, kind, 'Right'),
-    bottom: box.bottom - edge(style, kind, 'Bottom'),
+    left: box.left + sideOf(style, kind, 'Left'),
+    top: box.top + sideOf(style, kind, 'Top'),
+    right: box.right - sideOf(style, kind, 'Right'),
+    bottom: box.bottom - sideOf(style, kind, 'Bottom'),
   };
 }
 
