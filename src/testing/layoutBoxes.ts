@@ -77,9 +77,9 @@ function placeAbsolute(parent: Box, style: Style): Box {
 
 /**
  * The box of `node` within a screen of `width` x `height`, for the rules the screen uses: the
- * top host element fills the screen; an element in the flow is its parent's only one and fills
- * the parent's content box (its padding removed) less its own margins, unless it sets its own
- * height; an absolutely placed element is placed from its parent's edges. Anything else throws,
+ * top host element fills the screen; an element in the flow is its parent's only one, grows or
+ * sets its height, and fills the parent's content box (its padding removed) less its own margins
+ * down to that height; an absolutely placed element is placed from its parent's edges. Anything else throws,
  * so that a test never reads a guess.
  */
 export function boxOf(node: TestNode, width: number, height: number): Box {
@@ -91,6 +91,9 @@ export function boxOf(node: TestNode, width: number, height: number): Box {
   if (style.position === 'absolute') return placeAbsolute(outer, style);
   const inFlow = hostChildren(parent).filter((child) => styleOf(child).position !== 'absolute');
   if (inFlow.length !== 1) throw new Error(`cannot place one of ${inFlow.length} elements in the flow`);
+  if (style.width !== undefined) throw new Error('cannot place an element in the flow by its width');
+  const grows = length(style, 'flex') > 0 || length(style, 'flexGrow') > 0;
+  if (!grows && style.height === undefined) throw new Error('cannot place an element sized by its content');
   const box = inset(inset(outer, styleOf(parent), 'padding'), style, 'margin');
   return style.height === undefined ? box : { ...box, bottom: box.top + length(style, 'height') };
 }

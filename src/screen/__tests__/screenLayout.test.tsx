@@ -57,9 +57,10 @@ describe('the screen inside the system bars', () => {
 
   it('lays the web view layer over exactly the area between the bars', () => {
     renderScreen();
-    const base = layers()[0];
-    expect(base && screen.getByTestId('native-web-view')).toBeTruthy();
-    expect(boxOf(base!, WIDTH, HEIGHT)).toEqual(INSIDE_THE_BARS);
+    const [base] = layers();
+    if (!base) throw new Error('no layers');
+    expect(hostDescendants(base)).toContain(screen.getByTestId('native-web-view'));
+    expect(boxOf(base, WIDTH, HEIGHT)).toEqual(INSIDE_THE_BARS);
   });
 
   type Row = [name: string, testID: string, show: (frame: () => void) => void];
