@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeScreenDeps } from '../../testing/fakes';
 import { resetNativeWebView } from '../../testing/fakeNativeWebView';
-import { boxOf } from '../../testing/layoutBoxes';
+import { boxOf, hostChildren } from '../../testing/layoutBoxes';
 import { WebViewScreen } from '../../screen/WebViewScreen';
 import { parseInsetsParam, type InsetsParam } from '../insetsParam';
 import { SystemBarsPreview } from '../SystemBarsPreview';
@@ -47,19 +47,26 @@ describe('the insets query of the preview', () => {
 describe('the preview as a phone', () => {
   const WIDTH = 400;
   const HEIGHT = 800;
+  const PHONE = { top: 24, right: 0, bottom: 48, left: 16 };
 
   it('lays the screen between the bars it draws, over what the safe-area provider measured', () => {
     resetNativeWebView();
     const fake = fakeScreenDeps();
-    render(
-      <SafeAreaProvider initialMetrics={{ insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT } }}>
-        <SystemBarsPreview insets={{ top: 24, right: 0, bottom: 48, left: 16 }}>
+    const view = render(
+      <SafeAreaProvider initialMetrics={{ insets: PHONE, frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT } }}>
+        <SystemBarsPreview insets={PHONE}>
           <PaperProvider theme={velmoraTheme}>
             <WebViewScreen platform={{ ...fake.deps, backButton: { subscribe: () => () => undefined } }} />
           </PaperProvider>
         </SystemBarsPreview>
       </SafeAreaProvider>,
     );
+    // The provider measures again once mounted, as the web one does from the browser's CSS
+    // env() insets: none on a desktop browser.
+    const provider = view.UNSAFE_getByType(SafeAreaProvider);
+    const measured = { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT } };
+    act(() => fireEvent(hostChildren(provider)[0]!, 'insetsChange', { nativeEvent: measured }));
+
     const box = (testID: string) => boxOf(screen.getByTestId(testID), WIDTH, HEIGHT);
     expect(box('preview-status-bar')).toEqual({ left: 0, top: 0, right: WIDTH, bottom: 24 });
     expect(box('preview-navigation-bar')).toEqual({ left: 0, top: HEIGHT - 48, right: WIDTH, bottom: HEIGHT });
