@@ -13,6 +13,7 @@ export interface VelmoraAppProps {
   messages: TransientMessageCenter;
 }
 
+/** The insets the web preview stands in for a phone's with; none on a phone, which has its own. */
 const PREVIEW_INSETS = previewInsets();
 
 /** The application root: the light brand theme, the transient-message host and the one screen. */
