@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { velmoraTheme } from '../../shell/theme';
 import { fakeScreenDeps } from '../../testing/fakes';
 import { fire, resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { boxOf, hostChildren, styleOf, type Box, type TestNode } from '../../testing/layoutBoxes';
@@ -22,9 +20,7 @@ function renderScreen() {
   const platform: ScreenPlatform = { ...fake.deps, backButton: { subscribe: () => () => undefined } };
   render(
     <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT } }}>
-      <PaperProvider theme={velmoraTheme}>
-        <WebViewScreen platform={platform} />
-      </PaperProvider>
+      <WebViewScreen platform={platform} />
     </SafeAreaProvider>,
   );
   return { fake, frame: () => act(() => fake.frames.flush()) };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeScreenDeps } from '../../testing/fakes';
@@ -8,7 +7,6 @@ import { boxOf, hostChildren } from '../../testing/layoutBoxes';
 import { WebViewScreen } from '../../screen/WebViewScreen';
 import { parseInsetsParam, type InsetsParam } from '../insetsParam';
 import { SystemBarsPreview } from '../SystemBarsPreview';
-import { velmoraTheme } from '../theme';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
 
@@ -55,9 +53,7 @@ describe('the preview as a phone', () => {
     const view = render(
       <SafeAreaProvider initialMetrics={{ insets: PHONE, frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT } }}>
         <SystemBarsPreview insets={PHONE}>
-          <PaperProvider theme={velmoraTheme}>
-            <WebViewScreen platform={{ ...fake.deps, backButton: { subscribe: () => () => undefined } }} />
-          </PaperProvider>
+          <WebViewScreen platform={{ ...fake.deps, backButton: { subscribe: () => () => undefined } }} />
         </SystemBarsPreview>
       </SafeAreaProvider>,
     );
