@@ -252,3 +252,74 @@ test('after the no-connection view, a first back press hints and a second closes
   assert.equal(await frameUrl(app.page), url('/public/login'));
   await app.close();
 });
+
+// The preview as a phone with a 24 px status bar and a 48 px navigation bar.
+const PHONE = { query: '?insets=24,0,48,0', top: 24, bottom: 48 };
+
+/** The element's box in the page, in CSS pixels, rounded to whole pixels. */
+async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is not drawn');
+  const round = (n) => Math.round(n);
+  return { left: round(box.x), top: round(box.y), right: round(box.x + box.width), bottom: round(box.y + box.height) };
+}
+
+/** How many pixels of a screenshot of `clip` are not white, decoded by the browser itself. */
+async function nonWhitePixels(page, clip) {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let count = 0;
+    for (let i = 0; i < rgba.length; i += 4) if (rgba[i] < 250 || rgba[i + 1] < 250 || rgba[i + 2] < 250) count += 1;
+    return count;
+  }, png);
+}
+
+test('opened as a phone with insets, the page, the bar and both fallback views stay between the system bars', async () => {
+  const app = await openApp();
+  await app.page.goto(url(`/${PHONE.query}`));
+  await pageShows(app.page, 'Demo service');
+  const { width, height } = app.page.viewportSize();
+  const between = { left: 0, top: PHONE.top, right: width, bottom: height - PHONE.bottom };
+
+  assert.deepEqual(await boxOf(app.page.getByTestId('preview-status-bar')), { ...between, top: 0, bottom: PHONE.top });
+  assert.deepEqual(await boxOf(app.page.getByTestId('preview-navigation-bar')), {
+    ...between,
+    top: height - PHONE.bottom,
+    bottom: height,
+  });
+  assert.deepEqual(await boxOf(app.page.locator('iframe')), between);
+  await screenshot(app.page, 'insets-start-page');
+
+  await app.frame.getByRole('link', { name: 'Server error 503' }).click();
+  const failure = app.page.getByTestId('load-failure-view');
+  await failure.getByText('Server error (503)').waitFor();
+  assert.deepEqual(await boxOf(failure), between);
+  // The 503 page's heading and text lie in the top 100 px of the frame; none of it may show.
+  assert.equal(await nonWhitePixels(app.page, { x: 0, y: PHONE.top, width, height: 100 }), 0, 'the page shows through');
+  await screenshot(app.page, 'insets-failure');
+  await failure.getByText('Reload').click();
+  await pageShows(app.page, 'Demo service');
+
+  await app.context.setOffline(true);
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  const offline = app.page.getByTestId('no-connection-view');
+  await offline.getByText('No Internet Connection').waitFor();
+  assert.deepEqual(await boxOf(offline), between);
+  await screenshot(app.page, 'insets-no-connection');
+  await app.context.setOffline(false);
+  await pageShows(app.page, 'Demo service');
+
+  await app.frame.getByRole('link', { name: 'Slow page' }).click();
+  const bar = app.page.getByTestId('loading-bar-track');
+  await bar.waitFor();
+  assert.deepEqual(await boxOf(bar), { ...between, bottom: PHONE.top + 3 });
+  await screenshot(app.page, 'insets-loading');
+  await pageShows(app.page, 'Slow page');
+  await app.close();
+});

@@ -1,5 +1,6 @@
 // Builds the app's web bundle for the demo service (npm run preview, the browser tests).
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,12 +14,18 @@ const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
  * build's output is shown only when it fails.
  */
 export function buildWebBundle({ serviceHost, outDir, quiet = false }) {
+  // Metro caches transforms under the temporary folder, keyed by paths inside the project. Another
+  // checkout on the same machine would share that cache and could hand this build its own
+  // service host, so each project keeps its own.
+  const tmpDir = path.join(projectRoot, '.velmora', 'tmp');
+  mkdirSync(tmpDir, { recursive: true });
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env: {
       ...process.env,
       VELMORA_SERVICE_HOST: serviceHost,
+      TMPDIR: tmpDir,
       // Nothing to fetch from the network for an export.
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from '../shell/theme';
 import type { BackButton } from '../ports';
@@ -40,12 +40,21 @@ export function WebViewScreen({ platform }: { platform: ScreenPlatform }) {
     () => holder.rebuildCount,
   );
   useBackHook(holder, platform.backButton);
+  const insets = useSafeAreaInsets();
 
   const layers = layersFor(holder);
   const retry = () => holder._retry();
   return (
-    <View style={styles.page}>
-      <SafeAreaView style={styles.layered} edges={['top', 'right', 'bottom', 'left']}>
+    <View style={styles.page} testID="screen-page">
+      {/* Margins, not padding: the layers are placed from this box's own edges, so it must be
+          the inset box itself for the bar and the failure view to stay clear of the system bars. */}
+      <View
+        testID="layered-area"
+        style={[
+          styles.layered,
+          { marginTop: insets.top, marginRight: insets.right, marginBottom: insets.bottom, marginLeft: insets.left },
+        ]}
+      >
         {layers.base === 'noConnection' ? (
           _buildNoInternetView(retry)
         ) : (
@@ -59,7 +68,7 @@ export function WebViewScreen({ platform }: { platform: ScreenPlatform }) {
         )}
         {layers.loadingBar && <LoadingBar mode={layers.loadingBar} progress={holder.progress} />}
         {layers.failureView && _buildErrorView(holder.errorMessage, retry)}
-      </SafeAreaView>
+      </View>
     </View>
   );
 }

@@ -11,6 +11,7 @@ export function TransientMessageHost({ center }: { center: TransientMessageCente
   );
   return (
     <Snackbar
+      testID="transient-message"
       key={message?.id}
       visible={message !== undefined}
       duration={message?.durationMs}

@@ -1,0 +1,109 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { fakeScreenDeps, settle } from '../../testing/fakes';
+import { resetNativeWebView } from '../../testing/fakeNativeWebView';
+import { sideOf, styleOf, type TestNode } from '../../testing/layoutBoxes';
+import { velmoraTheme } from '../theme';
+import { TransientMessageCenter } from '../transientMessages';
+import { VelmoraApp } from '../VelmoraApp';
+
+jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const HINT = 'Press back again to exit';
+
+function renderApp() {
+  const messages = new TransientMessageCenter();
+  let onBack: () => boolean = () => false;
+  const platform = {
+    ...fakeScreenDeps().deps,
+    messages,
+    backButton: {
+      subscribe: (handler: () => boolean) => {
+        onBack = handler;
+        return () => undefined;
+      },
+    },
+  };
+  render(<VelmoraApp platform={platform} messages={messages} />);
+  return {
+    /** A back press at the start of the history: the screen shows the exit hint. */
+    async pressBack() {
+      act(() => {
+        onBack();
+      });
+      await act(settle);
+    },
+  };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** The text colour of the first text element at or under `node`. */
+function textColorIn(node: TestNode): unknown {
+  if (node.type === 'Text') return styleOf(node).color;
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    const color = textColorIn(child);
+    if (color !== undefined) return color;
+  }
+  return undefined;
+}
+
+/**
+ * How far the painted card keeps from the left, right and bottom edges of the screen: the margins
+ * of the card and of the elements around it, their paddings, and the offsets of the absolutely
+ * placed element that holds it all at the bottom.
+ */
+function gapsToEdges(card: TestNode) {
+  const gaps = { left: 0, right: 0, bottom: 0 };
+  for (let node: TestNode | null = card; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = styleOf(node);
+    for (const [side, name] of [['left', 'Left'], ['right', 'Right'], ['bottom', 'Bottom']] as const) {
+      gaps[side] += sideOf(style, 'margin', name) + (node === card ? 0 : sideOf(style, 'padding', name));
+      if (style.position === 'absolute') gaps[side] += Number(style[side] ?? 0);
+    }
+    if (style.position === 'absolute') break;
+  }
+  return gaps;
+}
+
+beforeEach(() => {
+  resetNativeWebView();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the application root', () => {
+  it('shows the exit hint for two seconds, then it leaves by itself', async () => {
+    const app = renderApp();
+    await app.pressBack();
+    expect(screen.getByText(HINT)).toBeTruthy();
+    await advance(1900);
+    expect(screen.getByText(HINT)).toBeTruthy();
+    // Two seconds, and the fade in and out around them.
+    await advance(500);
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it('floats the exit hint as a rounded card inset from the edges, without action', async () => {
+    const app = renderApp();
+    await app.pressBack();
+    const card = screen.getByTestId('transient-message');
+    const gaps = gapsToEdges(card);
+    expect(gaps.left).toBeGreaterThan(0);
+    expect(gaps.right).toBeGreaterThan(0);
+    expect(gaps.bottom).toBeGreaterThan(0);
+    expect(Number(styleOf(card).borderRadius)).toBeGreaterThan(0);
+    expect(within(card).queryAllByRole('button').length).toBe(0);
+  });
+
+  it("draws in the brand theme: the hint's card and text take the theme's inverse colours", async () => {
+    const app = renderApp();
+    await app.pressBack();
+    const card = screen.getByTestId('transient-message');
+    expect(styleOf(card).backgroundColor).toBe(velmoraTheme.colors.inverseSurface);
+    expect(textColorIn(card)).toBe(velmoraTheme.colors.inverseOnSurface);
+  });
+});
