@@ -1,7 +1,7 @@
 // A stand-in for a company's own service, on its own origin (https://127.0.0.1:PORT), for the
-// preview's --service tests. It behaves as real services do where the proxy has work: its sign-in
-// page forbids framing, signing in checks the Origin, sets a cookie for its own domain and
-// redirects to an absolute URL of its own, and one page answers 503.
+// preview's --service tests. It behaves as real services do where the proxy has work: its pages
+// forbid framing (X-Frame-Options on one, a CSP on the other), signing in checks the Origin, sets
+// a cookie for its own domain and redirects to an absolute URL of its own, and one page answers 503.
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:https';
 
@@ -43,11 +43,7 @@ async function handle(req, res, origin) {
 <form method="post" action="/session"><label>Name <input name="name" value="Ada"></label>
 <button type="submit">Sign in</button></form>`,
       ),
-      {
-        'x-frame-options': 'DENY',
-        'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
-        'strict-transport-security': 'max-age=31536000',
-      },
+      { 'x-frame-options': 'DENY', 'strict-transport-security': 'max-age=31536000' },
     );
   }
   if (pathname === '/session' && req.method === 'POST') {
@@ -69,6 +65,7 @@ async function handle(req, res, origin) {
     return html(
       200,
       page('Portal home', `<h1>Welcome, ${name.replace(/[<&"]/g, '')}</h1><p><a href="/app/broken">Reports</a></p>`),
+      { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
     );
   }
   if (pathname === '/app/broken') return html(503, page('Unavailable', '<h1>Reports are down</h1>'));

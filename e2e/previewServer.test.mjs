@@ -141,10 +141,12 @@ describe('a company service behind the preview', () => {
   });
 
   test('a page that forbids framing may be framed by the app on the preview origin only', async () => {
-    const answer = await fetchLocal(at('/public/login'), { ca: tls.cert });
-    assert.equal(answer.headers['x-frame-options'], undefined);
-    assert.equal(answer.headers['content-security-policy'], "default-src 'self'; frame-ancestors 'self'");
-    assert.equal(answer.headers['strict-transport-security'], undefined);
+    const signIn = await fetchLocal(at('/public/login'), { ca: tls.cert });
+    assert.equal(signIn.headers['x-frame-options'], undefined);
+    assert.equal(signIn.headers['strict-transport-security'], undefined);
+    const home = await fetchLocal(at('/app/home'), { ca: tls.cert, headers: { cookie: 'portal_session=Ada' } });
+    assert.equal(home.status, 200);
+    assert.equal(home.headers['content-security-policy'], "default-src 'self'; frame-ancestors 'self'");
   });
 
   test('a service that is down gives a 502 page that names it', async () => {
