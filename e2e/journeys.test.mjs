@@ -94,21 +94,9 @@ function screenshot(page, name) {
   return page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
-/**
- * A browser has no back button of the app's own (BackHandler does nothing on the web), so this
- * presses back the way the screen's back hook does: `onBackRequest(false)` on the screen's state
- * holder, found above the frame in React's tree.
- */
+/** The phone's back button, as the preview maps it: the Escape key, wherever the focus is. */
 function pressBack(page) {
-  return page.evaluate(() => {
-    const frame = document.querySelector('iframe');
-    const key = frame && Object.keys(frame).find((name) => name.startsWith('__reactFiber$'));
-    for (let fiber = key ? frame[key] : undefined; fiber; fiber = fiber.return) {
-      const holder = fiber.memoizedProps?.handlers;
-      if (typeof holder?.onBackRequest === 'function') return holder.onBackRequest(false);
-    }
-    throw new Error('no screen state holder above the frame');
-  });
+  return page.keyboard.press('Escape');
 }
 
 test('the start page shows inside Velmora, and a slow page shows the loading bar until it arrives', async () => {
@@ -226,5 +214,26 @@ test('back after following a link returns to the start page; back there shows th
   await app.page.getByText('Press back again to exit').waitFor();
   assert.equal(await frameUrl(app.page), url('/public/login'));
   await screenshot(app.page, 'exit-hint');
+  await app.close();
+});
+
+test("the browser's Back button walks the page history like the phone's, then shows the exit hint", async () => {
+  const app = await openApp();
+  const browserBack = () => app.page.evaluate(() => window.history.back());
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await pageShows(app.page, 'Second page');
+  await app.frame.getByRole('link', { name: 'To the start page' }).click();
+  await pageShows(app.page, 'Demo service');
+
+  await browserBack();
+  await pageShows(app.page, 'Second page');
+  await pressBack(app.page);
+  await pageShows(app.page, 'Demo service');
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+
+  await browserBack();
+  await app.page.getByText('Press back again to exit').waitFor();
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.equal(app.page.url(), service.url);
   await app.close();
 });

@@ -2,12 +2,12 @@ import { TransientMessageCenter } from '../shell/transientMessages';
 import { buildSettings } from '../config/buildSettings';
 import type { ScreenPlatform } from '../screen/WebViewScreen';
 import { RefreshController } from '../web/pullToRefresh';
+import { backButton } from './backButton';
 import { connectivityMonitor } from './connectivity';
 import { externalLauncher } from './externalLauncher';
 import { permissionService } from './permissions';
 import {
   afterFirstFrame,
-  backButton,
   debugLog,
   reportUncaught,
   scheduleFrame,

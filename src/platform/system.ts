@@ -3,19 +3,11 @@ import { AppState, BackHandler } from 'react-native';
 import type {
   AfterFirstFrame,
   AppLifecycle,
-  BackButton,
   Clock,
   DebugLog,
   FrameScheduler,
   SystemNavigator,
 } from '../ports';
-
-export const backButton: BackButton = {
-  subscribe(onBack) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
-  },
-};
 
 export const systemNavigator: SystemNavigator = {
   exitApp: () => BackHandler.exitApp(),
