@@ -217,6 +217,30 @@ test('back after following a link returns to the start page; back there shows th
   await app.close();
 });
 
+test('each hand-off shows what a phone would open, and the list of hand-offs keeps every URL', async () => {
+  const app = await openApp();
+  const cases = [
+    ['Phone', 'Opens the phone app: tel:+15551234567'],
+    ['Mail', 'Opens the mail app: mailto:support@example.com'],
+    ['SMS', 'Opens the messages app: sms:+15551234567'],
+    ['WhatsApp app', 'Opens WhatsApp: whatsapp://send?text=hi'],
+    ['WhatsApp web link', 'Opens WhatsApp: https://wa.me/15551234567'],
+    ['Intent', 'Opens in another app: intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'],
+    ['Store', 'Opens the app store: market://details?id=com.whatsapp'],
+    ['PDF', 'Downloads report.pdf'],
+    ['APK', 'Downloads app.apk'],
+    ['ZIP', 'Downloads archive.zip'],
+  ];
+  for (const [index, [label, message]] of cases.entries()) {
+    await app.frame.getByRole('link', { name: label, exact: true }).click();
+    await app.page.getByText(message, { exact: true }).waitFor();
+    assert.equal((await handOffs(app.page)).length, index + 1, label);
+    if (label === 'Intent') await screenshot(app.page, 'hand-off-message');
+  }
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  await app.close();
+});
+
 test("the browser's Back button walks the page history like the phone's, then shows the exit hint", async () => {
   const app = await openApp();
   const browserBack = () => app.page.evaluate(() => window.history.back());

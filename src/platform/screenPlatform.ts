@@ -4,7 +4,7 @@ import type { ScreenPlatform } from '../screen/WebViewScreen';
 import { RefreshController } from '../web/pullToRefresh';
 import { backButton } from './backButton';
 import { connectivityMonitor } from './connectivity';
-import { externalLauncher } from './externalLauncher';
+import { makeExternalLauncher } from './externalLauncher';
 import { permissionService } from './permissions';
 import {
   afterFirstFrame,
@@ -19,7 +19,7 @@ import {
 export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlatform {
   return {
     ...buildSettings,
-    launcher: externalLauncher,
+    launcher: makeExternalLauncher(messages),
     connectivity: connectivityMonitor,
     permissions: permissionService,
     navigator: systemNavigator,
