@@ -276,6 +276,30 @@ describe('starting the preview', () => {
     }
   });
 
+  test("--service sends every path but the app's to that service, whose certificate must be trusted", async () => {
+    const portal = await startPortalService();
+    const out = scratchDir();
+    const build = async () => {};
+    const { server, service } = await startPreview({
+      args: ['--service', portal.origin],
+      env: { PORT: '0' },
+      build,
+      outDir: out.dir,
+      quiet: true,
+    });
+    try {
+      assert.equal(service.origin, portal.origin);
+      // The stand-in's certificate is self-signed; nothing in Node's trust list vouches for it.
+      const answer = await fetchLocal(new URL('/public/login', server.url), { ca: (await localCertificate()).cert });
+      assert.equal(answer.status, 502);
+      assert.match(answer.body, /could not reach https:\/\/127\.0\.0\.1:\d+: (DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN)/);
+    } finally {
+      await server.close();
+      await portal.close();
+      out.remove();
+    }
+  });
+
   test('the certificate is made once and kept between starts, its key readable by its owner only', async () => {
     const scratch = scratchDir();
     try {
