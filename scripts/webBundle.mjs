@@ -1,5 +1,6 @@
 // Builds the app's web bundle for the demo service (npm run preview, the browser tests).
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,11 +15,17 @@ const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
  */
 export function buildWebBundle({ serviceHost, outDir, quiet = false }) {
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  // Metro keeps its cache in the system's temporary folder, one for every export on the machine:
+  // builds running side by side (the browser test files) would clear it under each other and
+  // take each other's service host. Each output folder gets a cache of its own.
+  const tmpDir = `${path.resolve(outDir)}.tmp`;
+  mkdirSync(tmpDir, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env: {
       ...process.env,
       VELMORA_SERVICE_HOST: serviceHost,
+      TMPDIR: tmpDir,
       // Nothing to fetch from the network for an export.
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
