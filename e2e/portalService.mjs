@@ -1,8 +1,10 @@
 // A stand-in for a company's own service, on its own origin (https://127.0.0.1:PORT), for the
 // preview's --service tests. It behaves as real services do where the proxy has work: its pages
 // forbid framing (X-Frame-Options on one, a CSP on the other), signing in checks the Origin, sets
-// a cookie for its own domain and redirects to an absolute URL of its own, and one page answers 503.
+// a cookie for its own domain and redirects to an absolute URL of its own, one page answers 503, and
+// /live is a WebSocket that wants its own Origin.
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:https';
 
 import { localCertificate } from '../scripts/previewServer.mjs';
@@ -92,6 +94,20 @@ export async function startPortalService() {
       if (!res.headersSent) res.writeHead(500);
       res.end(String(error));
     });
+  });
+  // /live takes a WebSocket handshake from its own origin and then echoes what it gets.
+  server.on('upgrade', (req, socket) => {
+    if (req.url !== '/live' || req.headers.origin !== origin) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const accept = createHash('sha1')
+      .update(`${req.headers['sec-websocket-key']}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+      .digest('base64');
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    socket.on('data', (chunk) => socket.write(`echo:${chunk}`));
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

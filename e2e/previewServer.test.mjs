@@ -149,6 +149,32 @@ describe('a company service behind the preview', () => {
     assert.equal(home.headers['content-security-policy'], "default-src 'self'; frame-ancestors 'self'");
   });
 
+  test("a WebSocket reaches the service with the service's origin, and its bytes flow both ways", async () => {
+    const echoed = await new Promise((resolve, reject) => {
+      const req = request(at('/live'), {
+        ca: tls.cert,
+        headers: {
+          connection: 'Upgrade',
+          upgrade: 'websocket',
+          'sec-websocket-version': '13',
+          'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+          origin: previewOrigin(),
+        },
+      });
+      req.on('upgrade', (res, socket) => {
+        socket.once('data', (chunk) => {
+          socket.destroy();
+          resolve({ status: res.statusCode, text: String(chunk) });
+        });
+        socket.write('ping');
+      });
+      req.on('response', (res) => reject(new Error(`no upgrade: ${res.statusCode}`)));
+      req.on('error', reject);
+      req.end();
+    });
+    assert.deepEqual(echoed, { status: 101, text: 'echo:ping' });
+  });
+
   test('a service that is down gives a 502 page that names it', async () => {
     const down = await busyPort();
     await down.free();

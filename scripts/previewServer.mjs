@@ -133,7 +133,8 @@ export function listenProblem(error, port) {
 
 /**
  * Starts the preview server on localhost; port 0 picks a free one. `service.handle(req, res)`
- * answers every path that is not the app's, and `service.close()` runs when the server closes. The bundle folder is read on each request, so the
+ * answers every path that is not the app's, `service.upgrade(req, socket, head)` takes WebSocket
+ * handshakes, and `service.close()` runs when the server closes. The bundle folder is read on each request, so the
  * server may start before the bundle is built, and the port is known before the build.
  */
 export async function startPreviewServer({ port, bundleDir = defaultBundleDir, service, log = console.log }) {
@@ -152,6 +153,11 @@ export async function startPreviewServer({ port, bundleDir = defaultBundleDir, s
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error\n');
       else res.destroy();
     }
+  });
+  // A WebSocket handshake is always the service's; one that takes none gets its socket closed.
+  server.on('upgrade', (req, socket, head) => {
+    if (service.upgrade) service.upgrade(req, socket, head);
+    else socket.destroy();
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -109,7 +109,12 @@ export function serviceProxy({ service, previewOrigin, ca, log = console.log }) 
   proxy.on('error', (error, req, res) => {
     const reason = error?.code ?? error?.message ?? String(error);
     log(`service ${serviceOrigin} did not answer ${req?.method} ${req?.url}: ${reason}`);
-    if (res === undefined || !('writeHead' in res)) return;
+    if (res === undefined) return;
+    if (!('writeHead' in res)) {
+      // A WebSocket's socket: there is no answer to write on it.
+      res.destroy();
+      return;
+    }
     if (res.headersSent) {
       res.destroy();
       return;
@@ -127,6 +132,13 @@ export function serviceProxy({ service, previewOrigin, ca, log = console.log }) 
     handle(req, res) {
       rewriteRequestHeaders(req, serviceOrigin, previewOrigin());
       proxy.web(req, res).catch((error) => log(`answer to ${req.method} ${req.url} broke off: ${error?.message ?? error}`));
+    },
+    upgrade(req, socket, head) {
+      rewriteRequestHeaders(req, serviceOrigin, previewOrigin());
+      proxy.ws(req, socket, {}, head).catch((error) => {
+        log(`WebSocket ${req.url} to ${serviceOrigin} failed: ${error?.code ?? error?.message ?? error}`);
+        socket.destroy();
+      });
     },
   };
 }
