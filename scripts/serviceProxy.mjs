@@ -110,12 +110,8 @@ export function serviceProxy({ service, previewOrigin, ca, log = console.log }) 
     const reason = error?.code ?? error?.message ?? String(error);
     log(`service ${serviceOrigin} did not answer ${req?.method} ${req?.url}: ${reason}`);
     if (res === undefined) return;
-    if (!('writeHead' in res)) {
-      // A WebSocket's socket: there is no answer to write on it.
-      res.destroy();
-      return;
-    }
-    if (res.headersSent) {
+    // A WebSocket's socket, or an answer begun already: there is no page to write on it.
+    if (!('writeHead' in res) || res.headersSent) {
       res.destroy();
       return;
     }
