@@ -1,40 +1,11 @@
-// The demo web service of the web preview and the browser tests: the exported app at / and the
-// service's own pages on the same origin, over https. Run alone: PORT=8443 node demo/server.mjs
+// The demo web service of the web preview and the browser tests: the service's own pages, served
+// beside the exported app on one origin by the preview server. Run alone: PORT=8443 node demo/server.mjs
 import { Buffer } from 'node:buffer';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
-import { createServer } from 'node:https';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-/** Git-ignored working folder of the preview: web bundles and the certificate's short life. */
-export const stateDir = path.join(projectRoot, '.velmora');
-export const defaultBundleDir = path.join(stateDir, 'web');
+import { defaultBundleDir, send, startPreviewServer, stateDir } from '../scripts/previewServer.mjs';
 
-/** A new self-signed certificate for localhost; its files are gone once it is read. */
-async function makeCertificate() {
-  await mkdir(stateDir, { recursive: true });
-  const dir = mkdtempSync(path.join(stateDir, 'cert-'));
-  try {
-    const keyFile = path.join(dir, 'key.pem');
-    const certFile = path.join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
-        '-days', '7', '-subj', '/CN=localhost',
-        '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
-        '-keyout', keyFile, '-out', certFile,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+export { defaultBundleDir, stateDir };
 
 const HAND_OFF_LINKS = [
   ['tel:+15551234567', 'Phone'],
@@ -149,61 +120,15 @@ function emptyZip() {
   return record;
 }
 
-const STATIC_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-const SERVICE_PATHS = /^\/(public|status|files)(\/|$)|^\/slow$/;
 const SLOW_MS = 3000;
-
-function send(res, status, type, body) {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
-  res.end(body);
-}
 
 function sendHtml(res, status, html) {
   send(res, status, 'text/html; charset=utf-8', html);
 }
 
-function serveBundle(res, bundleDir, pathname) {
-  const file = path.resolve(bundleDir, `.${decodeURIComponent(pathname)}`);
-  const inside = file.startsWith(bundleDir + path.sep);
-  if (inside && isFile(file)) {
-    send(res, 200, STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream', readFileSync(file));
-    return;
-  }
-  const index = path.join(bundleDir, 'index.html');
-  if (!isFile(index)) {
-    send(res, 503, 'text/plain; charset=utf-8', 'The web bundle is not built yet: run npm run preview.\n');
-    return;
-  }
-  // Everything that is neither a file nor a service path belongs to the app.
-  sendHtml(res, 200, readFileSync(index));
-}
-
-function isFile(file) {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function handle(req, res, bundleDir, timers) {
+function handle(req, res, timers) {
   const url = new URL(req.url ?? '/', 'https://localhost');
   const { pathname } = url;
-  if (!SERVICE_PATHS.test(pathname)) return serveBundle(res, bundleDir, pathname);
   if (pathname === '/public/login') return sendHtml(res, 200, loginPage);
   if (pathname === '/public/second') return sendHtml(res, 200, secondPage(url.search));
   const status = /^\/status\/([1-5]\d\d)$/.exec(pathname)?.[1];
@@ -229,40 +154,20 @@ function handle(req, res, bundleDir, timers) {
   sendHtml(res, 404, statusPage(404));
 }
 
-/**
- * Starts the service; port 0 picks a free one. The bundle folder is read on each request, so the
- * service may start before the bundle is built.
- */
-export async function startDemoService({ port = 8443, bundleDir = defaultBundleDir, log = console.log } = {}) {
-  const tls = await makeCertificate();
+/** The demo's pages as the preview server's service; its slow answers stop when it closes. */
+export function demoService() {
   const timers = new Set();
-  const root = path.resolve(bundleDir);
-  const server = createServer(tls, (req, res) => {
-    const started = Date.now();
-    res.on('finish', () => log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
-    try {
-      handle(req, res, root, timers);
-    } catch (error) {
-      log(`error ${req.method} ${req.url}: ${error}`);
-      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error\n');
-      else res.destroy();
-    }
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, 'localhost', resolve);
-  });
-  const actualPort = server.address().port;
   return {
-    port: actualPort,
-    url: `https://localhost:${actualPort}/`,
-    close: () =>
-      new Promise((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    handle: (req, res) => handle(req, res, timers),
+    close: () => {
+      for (const timer of timers) clearTimeout(timer);
+    },
   };
+}
+
+/** The preview server with the demo's pages; port 0 picks a free one. */
+export function startDemoService({ port = 8443, bundleDir = defaultBundleDir, log = console.log } = {}) {
+  return startPreviewServer({ port, bundleDir, log, service: demoService() });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

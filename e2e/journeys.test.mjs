@@ -94,22 +94,9 @@ function screenshot(page, name) {
   return page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
-/**
- * A browser has no back button of the app's own (BackHandler does nothing on the web), so this
- * presses back the way the screen's back hook does: `onBackRequest(false)` on the screen's state
- * holder, found above the frame in React's tree (the web view host's `handlers`), or above the
- * no-connection view, which stands in the frame's place (the screen's first state hook).
- */
+/** The phone's back button, as the preview maps it: the Escape key, wherever the focus is. */
 function pressBack(page) {
-  return page.evaluate(() => {
-    const start = document.querySelector('iframe') ?? document.querySelector('[data-testid="no-connection-view"]');
-    const key = start && Object.keys(start).find((name) => name.startsWith('__reactFiber$'));
-    for (let fiber = key ? start[key] : undefined; fiber; fiber = fiber.return) {
-      const holder = fiber.memoizedProps?.handlers ?? fiber.memoizedState?.memoizedState;
-      if (typeof holder?.onBackRequest === 'function') return holder.onBackRequest(false);
-    }
-    throw new Error('no screen state holder above the frame');
-  });
+  return page.keyboard.press('Escape');
 }
 
 test('the start page shows inside Velmora, and a slow page shows the loading bar until it arrives', async () => {
@@ -253,6 +240,30 @@ test('after the no-connection view, a first back press hints and a second closes
   await app.close();
 });
 
+test('each hand-off shows what a phone would open, and the list of hand-offs keeps every URL', async () => {
+  const app = await openApp();
+  const cases = [
+    ['Phone', 'Opens the phone app: tel:+15551234567'],
+    ['Mail', 'Opens the mail app: mailto:support@example.com'],
+    ['SMS', 'Opens the messages app: sms:+15551234567'],
+    ['WhatsApp app', 'Opens WhatsApp: whatsapp://send?text=hi'],
+    ['WhatsApp web link', 'Opens WhatsApp: https://wa.me/15551234567'],
+    ['Intent', 'Opens in another app: intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'],
+    ['Store', 'Opens the app store: market://details?id=com.whatsapp'],
+    ['PDF', 'Downloads report.pdf'],
+    ['APK', 'Downloads app.apk'],
+    ['ZIP', 'Downloads archive.zip'],
+  ];
+  for (const [index, [label, message]] of cases.entries()) {
+    await app.frame.getByRole('link', { name: label, exact: true }).click();
+    await app.page.getByText(message, { exact: true }).waitFor();
+    assert.equal((await handOffs(app.page)).length, index + 1, label);
+    if (label === 'Intent') await screenshot(app.page, 'hand-off-message');
+  }
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  await app.close();
+});
+
 // The preview as a phone with a 24 px status bar and a 48 px navigation bar.
 const PHONE = { query: '?insets=24,0,48,0', top: 24, bottom: 48 };
 
@@ -321,5 +332,26 @@ test('opened as a phone with insets, the page, the bar and both fallback views s
   assert.deepEqual(await boxOf(bar), { ...between, bottom: PHONE.top + 3 });
   await screenshot(app.page, 'insets-loading');
   await pageShows(app.page, 'Slow page');
+  await app.close();
+});
+
+test("the browser's Back button walks the page history like the phone's, then shows the exit hint", async () => {
+  const app = await openApp();
+  const browserBack = () => app.page.evaluate(() => window.history.back());
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await pageShows(app.page, 'Second page');
+  await app.frame.getByRole('link', { name: 'To the start page' }).click();
+  await pageShows(app.page, 'Demo service');
+
+  await browserBack();
+  await pageShows(app.page, 'Second page');
+  await pressBack(app.page);
+  await pageShows(app.page, 'Demo service');
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+
+  await browserBack();
+  await app.page.getByText('Press back again to exit').waitFor();
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.equal(app.page.url(), service.url);
   await app.close();
 });

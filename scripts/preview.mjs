@@ -1,19 +1,18 @@
-// npm run preview: builds the web bundle for https://localhost:$PORT and serves it with the demo
-// service's pages on the same origin.
-import path from 'node:path';
+// npm run preview [-- --service URL]: builds the web bundle for https://localhost:$PORT and serves
+// it with the demo service's pages, or with the given service behind the same origin.
+import { PreviewUsageError, startPreview } from './previewCli.mjs';
 
-import { startDemoService, stateDir } from '../demo/server.mjs';
-import { buildWebBundle } from './webBundle.mjs';
-
-const port = Number(process.env.PORT ?? 8443);
-const outDir = path.join(stateDir, 'web');
-
-await buildWebBundle({ serviceHost: `localhost:${port}`, outDir });
-const service = await startDemoService({ port, bundleDir: outDir });
-console.log('\nVelmora web preview is running; open this address (the certificate is self-signed):');
-console.log(service.url);
-console.log('Press Ctrl+C to stop.\n');
-
-const stop = () => void service.close().then(() => process.exit(0));
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+try {
+  const { server, service } = await startPreview({ args: process.argv.slice(2) });
+  console.log(`\nVelmora web preview is running with ${service ? service.origin : 'the demo service'}.`);
+  console.log('Open this address (the certificate is self-signed; accept it once):');
+  console.log(server.url);
+  console.log('Press Ctrl+C to stop.\n');
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  if (!(error instanceof PreviewUsageError)) throw error;
+  console.error(error.message);
+  process.exitCode = 1;
+}

@@ -14,12 +14,12 @@ const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
  * build's output is shown only when it fails.
  */
 export function buildWebBundle({ serviceHost, outDir, quiet = false }) {
-  // Metro caches transforms under the temporary folder, keyed by paths inside the project. Another
-  // checkout on the same machine would share that cache and could hand this build its own
-  // service host, so each project keeps its own.
-  const tmpDir = path.join(projectRoot, '.velmora', 'tmp');
-  mkdirSync(tmpDir, { recursive: true });
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  // Metro keeps its cache in the system's temporary folder, one for every export on the machine:
+  // builds running side by side (the browser test files) would clear it under each other and
+  // take each other's service host. Each output folder gets a cache of its own.
+  const tmpDir = `${path.resolve(outDir)}.tmp`;
+  mkdirSync(tmpDir, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env: {

@@ -2,7 +2,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import type { ExternalLauncher } from '../ports';
+import type { ExternalLauncher, TransientMessages } from '../ports';
 import { createExternalLauncher } from '../services/intentLaunch';
 
 export const externalLauncher: ExternalLauncher = createExternalLauncher({
@@ -12,3 +12,8 @@ export const externalLauncher: ExternalLauncher = createExternalLauncher({
   // activity without waiting for a result.
   startActivity: ({ action, ...params }) => startActivityAsync(action, params),
 });
+
+/** On a phone the other app coming to the front shows the hand-off, so no message is shown. */
+export function makeExternalLauncher(_messages: TransientMessages): ExternalLauncher {
+  return externalLauncher;
+}

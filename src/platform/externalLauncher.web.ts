@@ -1,5 +1,7 @@
 // Loaded in the web preview; the native twin is externalLauncher.ts.
-import type { ExternalLauncher } from '../ports';
+import { buildSettings } from '../config/buildSettings';
+import type { ExternalLauncher, TransientMessages } from '../ports';
+import { HAND_OFF_MESSAGE_MS, handOffMessage } from '../services/handOffMessages';
 
 declare global {
   interface Window {
@@ -8,23 +10,23 @@ declare global {
   }
 }
 
-function record(url: string): void {
-  (window.__velmoraHandOffs ??= []).push(url);
-  console.log(`Handed off: ${url}`);
-}
-
 /**
  * Every URL opens in a new tab without opener. A scheme the browser hands to another program
- * asks there, so its prompt never stands over the app.
+ * asks there, so its prompt never stands over the app. Most schemes do nothing visible in a
+ * browser, so a message says what a phone would open.
  */
-export const externalLauncher: ExternalLauncher = {
-  async canOpen() {
-    return true;
-  },
-  async openExternal(url) {
-    record(url);
-    // With noopener the browser gives no window back, so there is nothing to check.
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
-};
+export function makeExternalLauncher(messages: TransientMessages): ExternalLauncher {
+  return {
+    async canOpen() {
+      return true;
+    },
+    async openExternal(url) {
+      (window.__velmoraHandOffs ??= []).push(url);
+      console.log(`Handed off: ${url}`);
+      messages.show(handOffMessage(url, buildSettings.whatsAppLinkPrefix), HAND_OFF_MESSAGE_MS);
+      // With noopener the browser gives no window back, so there is nothing to check.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+  };
+}

@@ -2,13 +2,13 @@ import { TransientMessageCenter } from '../shell/transientMessages';
 import { buildSettings } from '../config/buildSettings';
 import type { ScreenPlatform } from '../screen/WebViewScreen';
 import { RefreshController } from '../web/pullToRefresh';
+import { backButton } from './backButton';
 import { connectivityMonitor } from './connectivity';
 import { sessionDownloads } from './downloads';
-import { externalLauncher } from './externalLauncher';
+import { makeExternalLauncher } from './externalLauncher';
 import { permissionService } from './permissions';
 import {
   afterFirstFrame,
-  backButton,
   debugLog,
   reportUncaught,
   scheduleFrame,
@@ -20,7 +20,7 @@ import { systemNavigator } from './systemNavigator';
 export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlatform {
   return {
     ...buildSettings,
-    launcher: externalLauncher,
+    launcher: makeExternalLauncher(messages),
     connectivity: connectivityMonitor,
     permissions: permissionService,
     navigator: systemNavigator,

@@ -1,20 +1,12 @@
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 
 import type {
   AfterFirstFrame,
   AppLifecycle,
-  BackButton,
   Clock,
   DebugLog,
   FrameScheduler,
 } from '../ports';
-
-export const backButton: BackButton = {
-  subscribe(onBack) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
-  },
-};
 
 export const wallClock: Clock = {
   nowMicros: () => Date.now() * 1000,

@@ -1,10 +1,12 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { externalLauncher } from '../externalLauncher';
+import { makeExternalLauncher } from '../externalLauncher';
 
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
+
+const externalLauncher = makeExternalLauncher({ show: () => undefined });
 
 describe('an intent URL through the native launcher', () => {
   it('reaches the intent launcher with its package, browsable, in a new task', async () => {

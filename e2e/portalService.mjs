@@ -1,0 +1,126 @@
+// A stand-in for a company's own service, on its own origin (https://127.0.0.1:PORT), for the
+// preview's --service tests. It behaves as real services do where the proxy has work: its pages
+// forbid framing (X-Frame-Options on one, a CSP on the other), signing in checks the Origin, sets
+// a cookie for its own domain and redirects to an absolute URL of its own, one page answers 503, and
+// /live is a WebSocket that wants its own Origin.
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { createServer } from 'node:https';
+
+import { localCertificate } from '../scripts/previewServer.mjs';
+
+const page = (title, body) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+
+function cookies(req) {
+  return Object.fromEntries(
+    (req.headers.cookie ?? '').split(';').filter(Boolean).map((pair) => {
+      const at = pair.indexOf('=');
+      return [pair.slice(0, at).trim(), decodeURIComponent(pair.slice(at + 1))];
+    }),
+  );
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function handle(req, res, origin) {
+  const { pathname } = new URL(req.url, origin);
+  const html = (status, body, headers = {}) => {
+    res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...headers });
+    res.end(body);
+  };
+  if (pathname === '/public/login' && req.method === 'GET') {
+    return html(
+      200,
+      page(
+        'Portal sign-in',
+        `<h1>Portal sign-in</h1>
+<form method="post" action="/session"><label>Name <input name="name" value="Ada"></label>
+<button type="submit">Sign in</button></form>`,
+      ),
+      { 'x-frame-options': 'DENY', 'strict-transport-security': 'max-age=31536000' },
+    );
+  }
+  if (pathname === '/session' && req.method === 'POST') {
+    if (req.headers.origin !== origin) return html(403, page('Forbidden', '<h1>Cross-site sign-in refused</h1>'));
+    const name = new URLSearchParams(await readBody(req)).get('name') ?? '';
+    const host = new URL(origin).hostname;
+    res.writeHead(303, {
+      location: `${origin}/app/home`,
+      'set-cookie': `portal_session=${encodeURIComponent(name)}; Domain=${host}; Path=/; Secure; HttpOnly; SameSite=Lax`,
+    });
+    return res.end();
+  }
+  if (pathname === '/app/home') {
+    const name = cookies(req).portal_session;
+    if (!name) {
+      res.writeHead(302, { location: `${origin}/public/login` });
+      return res.end();
+    }
+    return html(
+      200,
+      page('Portal home', `<h1>Welcome, ${name.replace(/[<&"]/g, '')}</h1><p><a href="/app/broken">Reports</a></p>`),
+      { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
+    );
+  }
+  if (pathname === '/app/broken') return html(503, page('Unavailable', '<h1>Reports are down</h1>'));
+  if (pathname === '/echo') {
+    const body = await readBody(req);
+    res.writeHead(200, { 'content-type': 'application/json' });
+    return res.end(JSON.stringify({ method: req.method, headers: req.headers, body }));
+  }
+  if (pathname === '/stream') {
+    // Never finished: only an answer passed on as it comes reaches the client at all.
+    res.writeHead(200, { 'content-type': 'text/plain' });
+    res.write('first part\n');
+    return;
+  }
+  html(404, page('Not found', '<h1>Not found</h1>'));
+}
+
+/** Starts the stand-in on a free port of 127.0.0.1; `cert` is what a client must trust. */
+export async function startPortalService() {
+  const tls = await localCertificate();
+  let origin = '';
+  const server = createServer(tls, (req, res) => {
+    handle(req, res, origin).catch((error) => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(error));
+    });
+  });
+  // /live takes a WebSocket handshake from its own origin and then echoes what it gets.
+  server.on('upgrade', (req, socket) => {
+    if (req.url !== '/live' || req.headers.origin !== origin) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const accept = createHash('sha1')
+      .update(`${req.headers['sec-websocket-key']}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+      .digest('base64');
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    socket.on('data', (chunk) => socket.write(`echo:${chunk}`));
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  origin = `https://127.0.0.1:${server.address().port}`;
+  return {
+    origin,
+    cert: tls.cert,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,343 @@
+// The preview server without a browser: how it starts, the certificate it keeps, which paths are
+// the app's, and the proxy in front of a company's own service (a stand-in on 127.0.0.1).
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { request } from 'node:https';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { startPreview } from '../scripts/previewCli.mjs';
+import { localCertificate, startPreviewServer, stateDir } from '../scripts/previewServer.mjs';
+import { rewriteCsp, rewriteLocation, rewriteSetCookie, serviceProxy } from '../scripts/serviceProxy.mjs';
+import { startPortalService } from './portalService.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** One request to a local https server that trusts `ca`; the whole answer, or its first chunk. */
+function fetchLocal(url, { method = 'GET', headers = {}, body, ca, firstChunk = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers, ca }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => {
+        text += chunk;
+        if (firstChunk) {
+          res.destroy();
+          resolve({ status: res.statusCode, headers: res.headers, body: text });
+        }
+      });
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: text }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A port that something else holds, and the function that frees it. */
+async function busyPort() {
+  const holder = createNetServer();
+  await new Promise((resolve) => holder.listen(0, 'localhost', resolve));
+  return { port: holder.address().port, free: () => new Promise((resolve) => holder.close(resolve)) };
+}
+
+function scratchDir() {
+  const dir = mkdtempSync(path.join(stateDir, 'test-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+describe('a company service behind the preview', () => {
+  let portal;
+  let preview;
+  let bundle;
+  let tls;
+  const log = [];
+  const at = (pathAndQuery) => new URL(pathAndQuery, preview.url).href;
+  const previewOrigin = () => new URL(preview.url).origin;
+
+  before(async () => {
+    tls = await localCertificate();
+    portal = await startPortalService();
+    bundle = scratchDir();
+    writeFileSync(path.join(bundle.dir, 'index.html'), '<title>the app</title>');
+    writeFileSync(path.join(bundle.dir, 'favicon.ico'), 'icon');
+    let origin = '';
+    const service = serviceProxy({
+      service: new URL(portal.origin),
+      previewOrigin: () => origin,
+      ca: portal.cert,
+      log: (line) => log.push(line),
+    });
+    preview = await startPreviewServer({ port: 0, bundleDir: bundle.dir, service, log: () => {} });
+    origin = previewOrigin();
+  });
+
+  after(async () => {
+    await preview?.close();
+    await portal?.close();
+    bundle?.remove();
+  });
+
+  test("the app's own files win; every other path is the service's", async () => {
+    const cases = [
+      ['/', 200, '<title>the app</title>'],
+      ['/favicon.ico', 200, 'icon'],
+      ['/public/login', 200, '<h1>Portal sign-in</h1>'],
+      ['/index.html.bak', 404, '<h1>Not found</h1>'],
+      ['/../index.html', 200, '<title>the app</title>'],
+      ['/..%2f..%2fpackage.json', 404, '<h1>Not found</h1>'],
+      ['/..%2fe2e%2fportalService.mjs', 404, '<h1>Not found</h1>'],
+    ];
+    for (const [pathname, status, text] of cases) {
+      const answer = await fetchLocal(at(pathname), { ca: tls.cert });
+      assert.equal(answer.status, status, pathname);
+      assert.ok(answer.body.includes(text), `${pathname}: ${answer.body}`);
+    }
+  });
+
+  test('a request reaches the service with its method, headers and body, seen from its own origin', async () => {
+    const answer = await fetchLocal(at('/echo?x=1'), {
+      method: 'PUT',
+      ca: tls.cert,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-client': 'velmora',
+        cookie: 'a=1',
+        origin: previewOrigin(),
+        referer: at('/public/login?next=%2F'),
+      },
+      body: 'name=Ada&note=%C3%A9',
+    });
+    const seen = JSON.parse(answer.body);
+    assert.equal(seen.method, 'PUT');
+    assert.equal(seen.body, 'name=Ada&note=%C3%A9');
+    assert.equal(seen.headers.host, new URL(portal.origin).host);
+    assert.equal(seen.headers.origin, portal.origin);
+    assert.equal(seen.headers.referer, `${portal.origin}/public/login?next=%2F`);
+    assert.equal(seen.headers['x-client'], 'velmora');
+    assert.equal(seen.headers.cookie, 'a=1');
+  });
+
+  test('an answer is passed on as it comes, before the service has finished it', async () => {
+    const answer = await fetchLocal(at('/stream'), { ca: tls.cert, firstChunk: true });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body, 'first part\n');
+  });
+
+  test('signing in: the redirect stays on the preview, the cookie is for localhost and stays Secure', async () => {
+    const answer = await fetchLocal(at('/session'), {
+      method: 'POST',
+      ca: tls.cert,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: previewOrigin() },
+      body: 'name=Ada',
+    });
+    assert.equal(answer.status, 303);
+    assert.equal(answer.headers.location, at('/app/home'));
+    assert.deepEqual(answer.headers['set-cookie'], ['portal_session=Ada; Path=/; Secure; HttpOnly; SameSite=Lax']);
+  });
+
+  test('a page that forbids framing may be framed by the app on the preview origin only', async () => {
+    const signIn = await fetchLocal(at('/public/login'), { ca: tls.cert });
+    assert.equal(signIn.headers['x-frame-options'], undefined);
+    assert.equal(signIn.headers['strict-transport-security'], undefined);
+    const home = await fetchLocal(at('/app/home'), { ca: tls.cert, headers: { cookie: 'portal_session=Ada' } });
+    assert.equal(home.status, 200);
+    assert.equal(home.headers['content-security-policy'], "default-src 'self'; frame-ancestors 'self'");
+  });
+
+  test("a WebSocket reaches the service with the service's origin, and its bytes flow both ways", async () => {
+    const echoed = await new Promise((resolve, reject) => {
+      const req = request(at('/live'), {
+        ca: tls.cert,
+        headers: {
+          connection: 'Upgrade',
+          upgrade: 'websocket',
+          'sec-websocket-version': '13',
+          'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+          origin: previewOrigin(),
+        },
+      });
+      req.on('upgrade', (res, socket) => {
+        socket.once('data', (chunk) => {
+          socket.destroy();
+          resolve({ status: res.statusCode, text: String(chunk) });
+        });
+        socket.write('ping');
+      });
+      req.on('response', (res) => reject(new Error(`no upgrade: ${res.statusCode}`)));
+      req.on('error', reject);
+      req.end();
+    });
+    assert.deepEqual(echoed, { status: 101, text: 'echo:ping' });
+  });
+
+  test('a service that is down gives a 502 page that names it', async () => {
+    const down = await busyPort();
+    await down.free();
+    const service = serviceProxy({
+      service: new URL(`https://127.0.0.1:${down.port}`),
+      previewOrigin: () => '',
+      log: (line) => log.push(line),
+    });
+    const server = await startPreviewServer({ port: 0, bundleDir: bundle.dir, service, log: () => {} });
+    try {
+      const answer = await fetchLocal(new URL('/public/login', server.url), { ca: tls.cert });
+      assert.equal(answer.status, 502);
+      assert.match(answer.body, new RegExp(`could not reach https://127\\.0\\.0\\.1:${down.port}: ECONNREFUSED`));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+test('header rewrites: only what the frame and the changed origin need', () => {
+  const service = 'https://portal.example.com';
+  const previewOrigin = 'https://localhost:8443';
+  const locations = [
+    ['https://portal.example.com/app/home?x=1#top', 'https://localhost:8443/app/home?x=1#top'],
+    ['//portal.example.com/app', 'https://localhost:8443/app'],
+    ['HTTPS://PORTAL.EXAMPLE.COM/a', 'https://localhost:8443/a'],
+    ['/app/home', '/app/home'],
+    ['app/home', 'app/home'],
+    ['https://sso.example.net/login?back=https://portal.example.com/', 'https://sso.example.net/login?back=https://portal.example.com/'],
+    ['http://portal.example.com/app', 'http://portal.example.com/app'],
+    ['https://portal.example.com:8443/app', 'https://portal.example.com:8443/app'],
+    ['https://portal.example.com.evil.test/', 'https://portal.example.com.evil.test/'],
+    ['http://[bad', 'http://[bad'],
+  ];
+  for (const [location, expected] of locations) {
+    assert.equal(rewriteLocation(location, service, previewOrigin), expected, location);
+  }
+
+  const cookies = [
+    ['s=1; Domain=portal.example.com; Path=/; Secure; HttpOnly', 's=1; Path=/; Secure; HttpOnly'],
+    ['s=1;domain=.example.com;Secure', 's=1;Secure'],
+    ['__Host-s=1; Path=/; Secure; SameSite=None', '__Host-s=1; Path=/; Secure; SameSite=None'],
+    ['s=domain=x; Path=/', 's=domain=x; Path=/'],
+  ];
+  for (const [cookie, expected] of cookies) assert.equal(rewriteSetCookie(cookie), expected, cookie);
+
+  const policies = [
+    ["frame-ancestors 'none'", " frame-ancestors 'self'"],
+    ["default-src 'self'; FRAME-ANCESTORS https://portal.example.com; img-src *", "default-src 'self'; frame-ancestors 'self'; img-src *"],
+    ["script-src 'self'", "script-src 'self'"],
+    ["frame-src 'none'; frame-ancestors-x y", "frame-src 'none'; frame-ancestors-x y"],
+    ["default-src 'self', frame-ancestors 'none'", "default-src 'self', frame-ancestors 'self'"],
+  ];
+  for (const [policy, expected] of policies) assert.equal(rewriteCsp(policy), expected, policy);
+});
+
+describe('starting the preview', () => {
+  /** Runs npm run preview's script; resolves with how it ended, or fails after `ms`. */
+  function runPreviewScript(args, env, ms = 10_000) {
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, ['scripts/preview.mjs', ...args], {
+        cwd: projectRoot,
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (chunk) => (stdout += chunk));
+      child.stderr.on('data', (chunk) => (stderr += chunk));
+      const timer = setTimeout(() => {
+        child.kill();
+        reject(new Error(`still running after ${ms} ms: ${stdout}${stderr}`));
+      }, ms);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        resolve({ code, stdout, stderr });
+      });
+    });
+  }
+
+  test('a mistake in how it was started ends it at once with one line that says what to do', async () => {
+    const busy = await busyPort();
+    try {
+      const cases = [
+        [[], { PORT: String(busy.port) }, `Port ${busy.port} on localhost is in use. Stop what uses it, or pick another port`],
+        [[], { PORT: 'https' }, 'PORT wants a number from 0 to 65535'],
+        [[], { PORT: '70000' }, 'PORT wants a number from 0 to 65535'],
+        [['--service', 'portal.example.com'], {}, '--service wants an origin such as https://portal.example.com; "portal.example.com" is not a URL.'],
+        [['--service=ftp://portal.example.com'], {}, 'is not http or https'],
+        [['--service', 'https://portal.example.com/app'], {}, 'without a path'],
+        [['--service', 'https://me:secret@portal.example.com'], {}, 'without a user name or password'],
+        [[], { VELMORA_PREVIEW_SERVICE: 'nonsense' }, '"nonsense" is not a URL'],
+        [['--servce', 'https://portal.example.com'], {}, "Unknown option '--servce'"],
+      ];
+      for (const [args, env, message] of cases) {
+        const run = await runPreviewScript(args, { PORT: '0', VELMORA_PREVIEW_SERVICE: '', ...env });
+        const what = `${args.join(' ')} ${JSON.stringify(env)}`;
+        assert.equal(run.code, 1, what);
+        assert.equal(run.stdout, '', what);
+        const lines = run.stderr.trimEnd().split('\n');
+        assert.equal(lines.length, 1, `${what}: ${run.stderr}`);
+        assert.ok(lines[0].includes(message), `${what}: ${run.stderr}`);
+      }
+    } finally {
+      await busy.free();
+    }
+  });
+
+  test('PORT=0 settles on a free port before the build, and the app is built for that port', async () => {
+    const out = scratchDir();
+    const builds = [];
+    const build = async ({ serviceHost, outDir }) => {
+      builds.push(serviceHost);
+      writeFileSync(path.join(outDir, 'index.html'), `<title>built for ${serviceHost}</title>`);
+    };
+    const { server } = await startPreview({ env: { PORT: '0' }, build, outDir: out.dir, quiet: true });
+    try {
+      assert.ok(server.port > 0);
+      assert.deepEqual(builds, [`localhost:${server.port}`]);
+      const answer = await fetchLocal(server.url, { ca: (await localCertificate()).cert });
+      assert.equal(answer.body, `<title>built for localhost:${server.port}</title>`);
+    } finally {
+      await server.close();
+      out.remove();
+    }
+  });
+
+  test("--service sends every path but the app's to that service, whose certificate must be trusted", async () => {
+    const portal = await startPortalService();
+    const out = scratchDir();
+    const build = async () => {};
+    const { server, service } = await startPreview({
+      args: ['--service', portal.origin],
+      env: { PORT: '0' },
+      build,
+      outDir: out.dir,
+      quiet: true,
+    });
+    try {
+      assert.equal(service.origin, portal.origin);
+      // The stand-in's certificate is self-signed; nothing in Node's trust list vouches for it.
+      const answer = await fetchLocal(new URL('/public/login', server.url), { ca: (await localCertificate()).cert });
+      assert.equal(answer.status, 502);
+      assert.match(answer.body, /could not reach https:\/\/127\.0\.0\.1:\d+: (DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN)/);
+    } finally {
+      await server.close();
+      await portal.close();
+      out.remove();
+    }
+  });
+
+  test('the certificate is made once and kept between starts, its key readable by its owner only', async () => {
+    const scratch = scratchDir();
+    try {
+      const dir = path.join(scratch.dir, 'tls');
+      const first = new X509Certificate((await localCertificate(dir)).cert);
+      const second = new X509Certificate((await localCertificate(dir)).cert);
+      assert.equal(second.fingerprint256, first.fingerprint256);
+      assert.ok(first.checkHost('localhost'));
+      assert.ok(first.checkIP('127.0.0.1'));
+      assert.equal(statSync(path.join(dir, 'key.pem')).mode & 0o777, 0o600);
+    } finally {
+      scratch.remove();
+    }
+  });
+});

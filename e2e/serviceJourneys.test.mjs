@@ -1,0 +1,97 @@
+// Journeys through the web preview in front of a company's own service: a stand-in service on
+// https://127.0.0.1 behind the preview's origin, as `npm run preview -- --service URL` sets it up.
+// The browser may reach localhost only, so everything it sees came through the proxy.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { launchChromium, newLocalContext } from '../scripts/chromium.mjs';
+import { startPreviewServer, stateDir } from '../scripts/previewServer.mjs';
+import { serviceProxy } from '../scripts/serviceProxy.mjs';
+import { buildWebBundle } from '../scripts/webBundle.mjs';
+import { startPortalService } from './portalService.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');
+const WAIT_MS = 15_000;
+
+let portal;
+let preview;
+let browser;
+
+before(
+  async () => {
+    const bundleDir = path.join(stateDir, 'web-e2e-service');
+    portal = await startPortalService();
+    let origin = '';
+    const service = serviceProxy({
+      service: new URL(portal.origin),
+      previewOrigin: () => origin,
+      ca: portal.cert,
+      log: () => {},
+    });
+    preview = await startPreviewServer({ port: 0, bundleDir, service, log: () => {} });
+    origin = new URL(preview.url).origin;
+    await buildWebBundle({ serviceHost: `localhost:${preview.port}`, outDir: bundleDir, quiet: true });
+    browser = await launchChromium();
+    mkdirSync(screenshotDir, { recursive: true });
+  },
+  { timeout: 300_000 },
+);
+
+after(async () => {
+  await browser?.close();
+  await preview?.close();
+  await portal?.close();
+});
+
+const at = (pathAndQuery) => new URL(pathAndQuery, preview.url).href;
+
+/** The frame shows the page with this heading, and the app has seen it load. */
+async function pageShows(page, heading) {
+  await page.frameLocator('iframe').locator('h1', { hasText: heading }).waitFor();
+  await page.locator('[data-testid="loading-bar"]').waitFor({ state: 'detached' });
+}
+
+async function frameUrl(page) {
+  return (await (await page.$('iframe'))?.contentFrame())?.url();
+}
+
+test("the service's sign-in shows inside Velmora, its redirect keeps the cookie, and its 503 shows the failure view", async () => {
+  const context = await newLocalContext(browser);
+  context.setDefaultTimeout(WAIT_MS);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const leftLocalhost = [];
+  context.on('requestfailed', (request) => {
+    if (!new URL(request.url()).hostname.startsWith('localhost')) leftLocalhost.push(request.url());
+  });
+
+  await page.goto(preview.url);
+  // Both pages forbid framing; without the rewrites the frame stays empty.
+  await pageShows(page, 'Portal sign-in');
+  assert.equal(await frameUrl(page), at('/public/login'));
+  await page.screenshot({ path: path.join(screenshotDir, 'service-sign-in.png') });
+
+  await page.frameLocator('iframe').getByRole('button', { name: 'Sign in' }).click();
+  await pageShows(page, 'Welcome, Ada');
+  assert.equal(await frameUrl(page), at('/app/home'));
+  const session = (await context.cookies(preview.url)).find((cookie) => cookie.name === 'portal_session');
+  assert.equal(session?.domain, 'localhost');
+  assert.equal(session?.secure, true);
+
+  await page.frameLocator('iframe').getByRole('link', { name: 'Reports' }).click();
+  const failure = page.getByTestId('load-failure-view');
+  await failure.getByText('Server error (503)').waitFor();
+  await page.screenshot({ path: path.join(screenshotDir, 'service-503.png') });
+
+  // Reload opens the start page again; the kept cookie does not matter to it.
+  await failure.getByText('Reload').click();
+  await pageShows(page, 'Portal sign-in');
+  assert.deepEqual(leftLocalhost, []);
+  await context.close();
+  assert.deepEqual(errors, [], 'the app threw');
+});

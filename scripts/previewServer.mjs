@@ -1,0 +1,177 @@
+// The web preview's https server on localhost: the exported app's own files, and every other path
+// handed to the service (the demo's pages, or a proxy to a company's own service), so the app and
+// the service share one origin.
+import { execFileSync } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
+import { chmodSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { createServer } from 'node:https';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** Git-ignored working folder of the preview: web bundles and the certificate. */
+export const stateDir = path.join(projectRoot, '.velmora');
+export const defaultBundleDir = path.join(stateDir, 'web');
+
+const CERT_DAYS = 365;
+/** A certificate this close to its end is replaced, so it never expires during a session. */
+const CERT_RENEW_MS = 24 * 60 * 60 * 1000;
+
+function readCertificate(dir) {
+  try {
+    const tls = { key: readFileSync(path.join(dir, 'key.pem')), cert: readFileSync(path.join(dir, 'cert.pem')) };
+    const validTo = Date.parse(new X509Certificate(tls.cert).validTo);
+    return validTo - Date.now() > CERT_RENEW_MS ? tls : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The self-signed certificate for localhost, kept in the state folder so that the browser is
+ * asked to accept it once rather than on every start. A new one is made in a scratch folder and
+ * moved into place whole, so parallel starts never pair one key with another's certificate.
+ */
+export async function localCertificate(dir = path.join(stateDir, 'tls')) {
+  const kept = readCertificate(dir);
+  if (kept) return kept;
+  await mkdir(path.dirname(dir), { recursive: true });
+  const scratch = mkdtempSync(`${dir}-new-`);
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
+        '-days', String(CERT_DAYS), '-subj', '/CN=localhost',
+        '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
+        '-keyout', path.join(scratch, 'key.pem'), '-out', path.join(scratch, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    chmodSync(path.join(scratch, 'key.pem'), 0o600);
+    const fresh = readCertificate(scratch);
+    if (!fresh) throw new Error('openssl made no usable certificate');
+    if (readCertificate(dir) === undefined) {
+      rmSync(dir, { recursive: true, force: true });
+      try {
+        renameSync(scratch, dir);
+        return fresh;
+      } catch {
+        // Another start moved its own into place first; use that one.
+      }
+    }
+    return readCertificate(dir) ?? fresh;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+const STATIC_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export function send(res, status, type, body) {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The app's file for this path: `/` is its page, and a path that names a file of the export is
+ * that file. Every other path is the service's, so the service loses only the paths the export
+ * holds (`/index.html`, `/favicon.ico`, `/metadata.json`, `/_expo/…`) and its own `/`.
+ */
+function appFile(bundleDir, pathname) {
+  if (pathname === '/') return path.join(bundleDir, 'index.html');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(bundleDir, `.${decoded}`);
+  return file.startsWith(bundleDir + path.sep) && isFile(file) ? file : undefined;
+}
+
+function serveApp(res, file) {
+  if (!isFile(file)) {
+    send(res, 503, 'text/plain; charset=utf-8', 'The web bundle is not built yet: wait for npm run preview to finish it.\n');
+    return;
+  }
+  send(res, 200, STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream', readFileSync(file));
+}
+
+/** Why a port cannot be listened on, in one line; undefined for other errors. */
+export function listenProblem(error, port) {
+  if (error?.code === 'EADDRINUSE') {
+    return `Port ${port} on localhost is in use. Stop what uses it, or pick another port: PORT=${port === 8443 ? 8444 : 8443} npm run preview (PORT=0 picks a free one).`;
+  }
+  if (error?.code === 'EACCES') {
+    return `Port ${port} on localhost needs more rights than this user has; pick one above 1023: PORT=8443 npm run preview.`;
+  }
+  return undefined;
+}
+
+/**
+ * Starts the preview server on localhost; port 0 picks a free one. `service.handle(req, res)`
+ * answers every path that is not the app's, `service.upgrade(req, socket, head)` takes WebSocket
+ * handshakes, and `service.close()` runs when the server closes. The bundle folder is read on each request, so the
+ * server may start before the bundle is built, and the port is known before the build.
+ */
+export async function startPreviewServer({ port, bundleDir = defaultBundleDir, service, log = console.log }) {
+  const tls = await localCertificate();
+  const root = path.resolve(bundleDir);
+  const server = createServer(tls, (req, res) => {
+    const started = Date.now();
+    res.on('finish', () => log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+    try {
+      const { pathname } = new URL(req.url ?? '/', 'https://localhost');
+      const file = appFile(root, pathname);
+      if (file !== undefined) serveApp(res, file);
+      else service.handle(req, res);
+    } catch (error) {
+      log(`error ${req.method} ${req.url}: ${error}`);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error\n');
+      else res.destroy();
+    }
+  });
+  // A WebSocket handshake is always the service's; one that takes none gets its socket closed.
+  server.on('upgrade', (req, socket, head) => {
+    if (service.upgrade) service.upgrade(req, socket, head);
+    else socket.destroy();
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, 'localhost', resolve);
+  });
+  const actualPort = server.address().port;
+  return {
+    port: actualPort,
+    url: `https://localhost:${actualPort}/`,
+    close: () =>
+      new Promise((resolve) => {
+        service.close?.();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

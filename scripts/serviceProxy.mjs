@@ -1,0 +1,140 @@
+// A company's own service behind the preview's origin (npm run preview -- --service URL): requests
+// go to that one service with their method, headers and body, answers come back as streams, and
+// only what the frame and the changed origin need is rewritten.
+import { createProxyServer } from 'httpxy';
+
+import { send } from './previewServer.mjs';
+
+/**
+ * The service's origin from the --service value, or an Error whose message is one line for the
+ * person who typed it.
+ */
+export function parseServiceOrigin(text) {
+  const wanted = 'an origin such as https://portal.example.com';
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return new Error(`--service wants ${wanted}; "${text}" is not a URL.`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return new Error(`--service wants ${wanted}; "${text}" is not http or https.`);
+  }
+  if (url.username !== '' || url.password !== '') {
+    return new Error(`--service wants ${wanted} without a user name or password in it.`);
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    return new Error(`--service wants ${wanted}, without a path; the app opens /public/login on it.`);
+  }
+  return url;
+}
+
+/** A redirect to the service itself stays on the preview's origin; others are left alone. */
+export function rewriteLocation(location, serviceOrigin, previewOrigin) {
+  let url;
+  try {
+    url = new URL(location, serviceOrigin);
+  } catch {
+    return location;
+  }
+  if (url.origin !== serviceOrigin || !/^([a-z][a-z\d+.-]*:)?\/\//i.test(location)) return location;
+  return previewOrigin + url.pathname + url.search + url.hash;
+}
+
+/**
+ * Without `Domain` the cookie belongs to the host the browser asked, localhost. `Secure` stays:
+ * the preview is https, and `__Secure-` and `__Host-` cookies need it.
+ */
+export function rewriteSetCookie(cookie) {
+  return cookie
+    .split(';')
+    .filter((part) => !/^\s*domain\s*=/i.test(part))
+    .join(';');
+}
+
+/**
+ * A policy's `frame-ancestors` becomes `'self'`: the app's frame on the preview's origin may show
+ * the page, and no other site may.
+ */
+export function rewriteCsp(policy) {
+  return policy
+    .split(',')
+    .map((one) =>
+      one
+        .split(';')
+        .map((directive) => (/^\s*frame-ancestors(\s|$)/i.test(directive) ? " frame-ancestors 'self'" : directive))
+        .join(';'),
+    )
+    .join(',');
+}
+
+/** The answer's headers as the preview's origin needs them, changed in place. */
+export function rewriteResponseHeaders(headers, serviceOrigin, previewOrigin) {
+  if (typeof headers.location === 'string') {
+    headers.location = rewriteLocation(headers.location, serviceOrigin, previewOrigin);
+  }
+  if (headers['set-cookie']) headers['set-cookie'] = headers['set-cookie'].map(rewriteSetCookie);
+  delete headers['x-frame-options'];
+  const csp = headers['content-security-policy'];
+  if (csp !== undefined) {
+    headers['content-security-policy'] = Array.isArray(csp) ? csp.map(rewriteCsp) : rewriteCsp(csp);
+  }
+  // On localhost it would hold for every port of the developer's browser, not only this one.
+  delete headers['strict-transport-security'];
+}
+
+/** The browser names the preview's origin; the service expects to see its own. */
+function rewriteRequestHeaders(req, serviceOrigin, previewOrigin) {
+  for (const name of ['origin', 'referer']) {
+    const value = req.headers[name];
+    if (typeof value === 'string' && (value === previewOrigin || value.startsWith(`${previewOrigin}/`))) {
+      req.headers[name] = serviceOrigin + value.slice(previewOrigin.length);
+    }
+  }
+}
+
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+}
+
+/**
+ * The proxy as the preview server's service. `previewOrigin()` gives the server's own origin once
+ * it listens; `ca` adds certificates to trust for the service (Node's own list and
+ * NODE_EXTRA_CA_CERTS are trusted anyway).
+ */
+export function serviceProxy({ service, previewOrigin, ca, log = console.log }) {
+  const serviceOrigin = service.origin;
+  const proxy = createProxyServer({ target: serviceOrigin, changeOrigin: true, ca });
+  proxy.on('proxyRes', (proxyRes) => rewriteResponseHeaders(proxyRes.headers, serviceOrigin, previewOrigin()));
+  proxy.on('error', (error, req, res) => {
+    const reason = error?.code ?? error?.message ?? String(error);
+    log(`service ${serviceOrigin} did not answer ${req?.method} ${req?.url}: ${reason}`);
+    if (res === undefined) return;
+    // A WebSocket's socket, or an answer begun already: there is no page to write on it.
+    if (!('writeHead' in res) || res.headersSent) {
+      res.destroy();
+      return;
+    }
+    // A 502 is a server error to the app, so it shows its failure view.
+    send(
+      res,
+      502,
+      'text/html; charset=utf-8',
+      `<!doctype html><meta charset="utf-8"><title>Service unreachable</title>` +
+        `<p>The preview could not reach ${escapeHtml(serviceOrigin)}: ${escapeHtml(reason)}.</p>`,
+    );
+  });
+  return {
+    handle(req, res) {
+      rewriteRequestHeaders(req, serviceOrigin, previewOrigin());
+      proxy.web(req, res).catch((error) => log(`answer to ${req.method} ${req.url} broke off: ${error?.message ?? error}`));
+    },
+    upgrade(req, socket, head) {
+      rewriteRequestHeaders(req, serviceOrigin, previewOrigin());
+      proxy.ws(req, socket, {}, head).catch((error) => {
+        log(`WebSocket ${req.url} to ${serviceOrigin} failed: ${error?.code ?? error?.message ?? error}`);
+        socket.destroy();
+      });
+    },
+  };
+}
