@@ -29,7 +29,12 @@ function scratchCopy(prepare?: Prepare): string {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  prepare?.(dir);
+  try {
+    prepare?.(dir);
+  } catch (error) {
+    removeScratch(dir);
+    throw error;
+  }
   return dir;
 }
 
@@ -68,7 +73,13 @@ export function drawBrandAssets(dir: string): void {
 export function prebuildAndroid(env: Record<string, string>, prepare?: Prepare): PrebuildResult {
   const dir = scratchCopy(prepare);
   afterAll(() => removeScratch(dir));
-  runPrebuild(dir, env);
+  try {
+    runPrebuild(dir, env);
+  } catch (error) {
+    // A suite whose prebuild fails never reaches its afterAll.
+    removeScratch(dir);
+    throw error;
+  }
   return {
     dir,
     read: (relativePath) => fs.readFileSync(path.join(dir, 'android', relativePath), 'utf8'),
