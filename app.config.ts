@@ -66,6 +66,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/withVelmora', { serviceHost: brand.serviceHost }],
+      './plugins/withReleaseSigning',
     ],
   };
 };

@@ -51,13 +51,15 @@ describe('the committed brand images', () => {
 
 describe('npm run brand-assets', () => {
   it.each(['#0066CC', '#AA3300'])('puts the mark on a disc of the brand colour %s', async (color) => {
-    const splash = await pixels((await drawn({ ...brand, brandColor: color })).get(BRAND_ASSETS.splash)!);
+    const images = await drawn({ ...brand, brandColor: color });
+    const splash = await pixels(images.get(BRAND_ASSETS.splash)!);
     const rgb = [1, 3, 5].map((start) => parseInt(color.slice(start, start + 2), 16));
     // Inside the disc, above the mark; the corners lie outside the disc.
     expect(at(splash, splash.width / 2, Math.round(splash.height * 0.1))).toEqual([...rgb, 255]);
     expect(at(splash, 0, 0)[3]).toBe(0);
     // The mark itself is white.
-    expect(at(splash, splash.width / 2, Math.round(splash.height * 0.62))).toEqual([255, 255, 255, 255]);
+    const white = [255, 255, 255, 255];
+    expect(at(splash, splash.width / 2, Math.round(splash.height * 0.62))).toEqual(white);
   });
 
   it('keeps the adaptive foreground inside the circle every launcher shows', async () => {

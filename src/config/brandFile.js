@@ -178,7 +178,10 @@ function sha256(file) {
 
 /** What the drawn images record about their source; scripts/brandAssets.js writes it. */
 function madeFromOf(brand, projectRoot) {
-  return { brandColor: brand.brandColor.toUpperCase(), mark: sha256(path.join(projectRoot, brand.mark)) };
+  return {
+    brandColor: brand.brandColor.toUpperCase(),
+    mark: sha256(path.join(projectRoot, brand.mark)),
+  };
 }
 
 /** Stops a native build whose icons and splash were drawn from another colour or mark. */

@@ -6,10 +6,9 @@ import path from 'node:path';
 import { PREVIEW_SERVICE_HOST, isNativeBuild, loadBrand } from '../brandFile';
 
 const ROOT = path.resolve(__dirname, '../../..');
-const VELMORA = JSON.parse(fs.readFileSync(path.join(ROOT, 'velmora.config.json'), 'utf8')) as Record<
-  string,
-  unknown
->;
+const VELMORA: Record<string, unknown> = JSON.parse(
+  fs.readFileSync(path.join(ROOT, 'velmora.config.json'), 'utf8'),
+);
 
 /** A project holding Velmora's brand file with `changes` (undefined removes a setting), or `text`. */
 function projectWith(changes: Record<string, unknown> | string): string {
@@ -65,11 +64,15 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
 
 describe('the service host', () => {
   it.each([
-    ['the brand file', 'portal.example.com', {}, 'portal.example.com'],
-    ['the environment, over the brand file', 'portal.example.com', { VELMORA_SERVICE_HOST: ' other.example:8443 ' }, 'other.example:8443'],
-    ['the brand file, when the environment is blank', 'portal.example.com', { VELMORA_SERVICE_HOST: ' ' }, 'portal.example.com'],
-  ])('comes from %s', (_, inFile, env, expected) => {
-    expect(load({ serviceHost: inFile }, env, true).serviceHost).toBe(expected);
+    ['the brand file', {}, 'portal.example.com'],
+    [
+      'the environment, over the brand file',
+      { VELMORA_SERVICE_HOST: ' other.example:8443 ' },
+      'other.example:8443',
+    ],
+    ['the brand file, when the environment is blank', { VELMORA_SERVICE_HOST: ' ' }, 'portal.example.com'],
+  ])('comes from %s', (_, env, expected) => {
+    expect(load({ serviceHost: 'portal.example.com' }, env, true).serviceHost).toBe(expected);
   });
 
   it('is the demo host for the web preview and the tests when none is set', () => {
