@@ -84,7 +84,10 @@ const SERVICE_HOST_RULE =
 
 /** Each setting's check, and the form it wants, for the message when it fails. */
 const RULES = {
-  name: [(v) => typeof v === 'string' && v.trim() !== '' && v === v.trim(), 'a non-empty text'],
+  name: [
+    (v) => typeof v === 'string' && v.trim() !== '' && v === v.trim(),
+    'a non-empty text without spaces around it',
+  ],
   androidPackage: [
     (v) => typeof v === 'string' && isAndroidPackage(v),
     'an Android package id of two or more dot-separated names (com.example.portal)',
@@ -104,7 +107,11 @@ const RULES = {
   ],
   brandColor: [(v) => typeof v === 'string' && COLOR_FORM.test(v), 'a colour #RRGGBB ("#0066CC")'],
   mark: [
-    (v) => typeof v === 'string' && v.endsWith('.svg') && !path.isAbsolute(v),
+    (v) =>
+      typeof v === 'string' &&
+      v.endsWith('.svg') &&
+      !path.isAbsolute(v) &&
+      !v.split(/[\\/]/).includes('..'),
     'the path of an SVG file inside the project ("assets/brand/mark.svg")',
   ],
 };

@@ -54,6 +54,7 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['the colour is a name', { brandColor: 'blue' }, '"brandColor" must be a colour #RRGGBB'],
     ['the colour has alpha', { brandColor: '#FF0066CC' }, '"brandColor" must be'],
     ['the mark is a PNG', { mark: 'assets/brand/splash-icon.png' }, '"mark" must be'],
+    ['the mark lies outside the project', { mark: '../mark.svg' }, '"mark" must be'],
     ['the mark does not exist', { mark: 'assets/brand/none.svg' }, 'which does not exist'],
   ];
 
