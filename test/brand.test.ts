@@ -97,6 +97,10 @@ describe('a clone whose brand file names another company generates a project tha
     await expect(dominantColor(res('drawable-xxxhdpi/splashscreen_logo.png'))).resolves.toBe(
       '#AA3300',
     );
+    // Without this the splash theme is never swapped for the app's.
+    expect(
+      project.read('app/src/main/java/com/harbourdesk/portal/MainActivity.kt'),
+    ).toContain('SplashScreenManager.registerOnActivity(this)');
   });
 });
 
