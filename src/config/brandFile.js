@@ -4,10 +4,9 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const BRAND_FILE = 'velmora.config.json';
+const { PREVIEW_SERVICE_HOST } = require('./previewHost');
 
-/** Host the web preview and the tests use when no service host is set. */
-const PREVIEW_SERVICE_HOST = 'localhost:8443';
+const BRAND_FILE = 'velmora.config.json';
 
 /** What scripts/brandAssets.js draws from the mark and the brand colour, relative to the project. */
 const BRAND_ASSETS = {

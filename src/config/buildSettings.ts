@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import brandFile from '../../velmora.config.json';
-import { PREVIEW_SERVICE_HOST } from './brandFile';
+import { PREVIEW_SERVICE_HOST } from './previewHost';
 
 /**
  * The two values each build sets: the brand file's, or the environment's that override them.
