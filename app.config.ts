@@ -4,69 +4,68 @@ import { BRAND_ASSETS, isNativeBuild, loadBrand } from './src/config/brandFile';
 
 // What a company changes lives in velmora.config.json. It is read and checked here, where Expo
 // first evaluates the config, so a bad or missing value stops prebuild before any file is written.
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const brand = loadBrand(projectRoot, process.env, isNativeBuild(process.argv, process.env));
-  return {
-    ...config,
-    name: brand.name,
-    slug: brand.slug,
-    version: brand.version,
-    orientation: 'portrait',
-    userInterfaceStyle: 'light',
-    // The app is made for Android; the web build is the preview. No iOS project is configured.
-    platforms: ['android', 'web'],
-    android: {
-      package: brand.androidPackage,
-      versionCode: brand.versionCode,
-      // Without a top-level icon, prebuild also draws the legacy icons from these two layers.
-      adaptiveIcon: {
-        backgroundColor: brand.brandColor,
-        foregroundImage: `./${BRAND_ASSETS.iconForeground}`,
-        monochromeImage: `./${BRAND_ASSETS.iconMonochrome}`,
-      },
-      permissions: [
-        'android.permission.CAMERA',
-        'android.permission.INTERNET',
-        'android.permission.ACCESS_NETWORK_STATE',
-      ],
-      predictiveBackGestureEnabled: false,
+const brand = loadBrand(__dirname, process.env, isNativeBuild(process.argv, process.env));
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: brand.name,
+  slug: brand.slug,
+  version: brand.version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  // The app is made for Android; the web build is the preview. No iOS project is configured.
+  platforms: ['android', 'web'],
+  android: {
+    package: brand.androidPackage,
+    versionCode: brand.versionCode,
+    // Without a top-level icon, prebuild also draws the legacy icons from these two layers.
+    adaptiveIcon: {
+      backgroundColor: brand.brandColor,
+      foregroundImage: `./${BRAND_ASSETS.iconForeground}`,
+      monochromeImage: `./${BRAND_ASSETS.iconMonochrome}`,
     },
-    web: { favicon: `./${BRAND_ASSETS.favicon}`, name: brand.name },
-    extra: {
-      serviceHost: brand.serviceHost,
-      whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
-    },
-    plugins: [
-      // White, as the page behind the web view is, with the icon in the middle.
-      [
-        'expo-splash-screen',
-        { image: `./${BRAND_ASSETS.splash}`, backgroundColor: '#FFFFFF', imageWidth: 200 },
-      ],
-      ['expo-localization', { supportedLocales: ['en-US'] }],
-      [
-        'expo-build-properties',
-        {
-          android: {
-            // http images and media inside the https service load in compatibility mode.
-            usesCleartextTraffic: true,
-            // Android 11+ hides other apps unless declared here, and then answers "no app" to
-            // every canOpenURL. The plugin prefixes action and category names with
-            // android.intent.action. and android.intent.category.
-            manifestQueries: {
-              package: ['com.whatsapp'],
-              intent: [
-                ...['tel', 'mailto', 'sms', 'whatsapp', 'market'].map((scheme) => ({
-                  action: 'VIEW',
-                  data: { scheme },
-                })),
-                { action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'https' } },
-              ],
-            },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: `./${BRAND_ASSETS.favicon}`, name: brand.name },
+  extra: {
+    serviceHost: brand.serviceHost,
+    whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
+  },
+  plugins: [
+    // White, as the page behind the web view is, with the icon in the middle.
+    [
+      'expo-splash-screen',
+      { image: `./${BRAND_ASSETS.splash}`, backgroundColor: '#FFFFFF', imageWidth: 200 },
+    ],
+    ['expo-localization', { supportedLocales: ['en-US'] }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // http images and media inside the https service load in compatibility mode.
+          usesCleartextTraffic: true,
+          // Android 11+ hides other apps unless declared here, and then answers "no app" to
+          // every canOpenURL. The plugin prefixes action and category names with
+          // android.intent.action. and android.intent.category.
+          manifestQueries: {
+            package: ['com.whatsapp'],
+            intent: [
+              ...['tel', 'mailto', 'sms', 'whatsapp', 'market'].map((scheme) => ({
+                action: 'VIEW',
+                data: { scheme },
+              })),
+              { action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'https' } },
+            ],
           },
         },
-      ],
-      ['./plugins/withVelmora', { serviceHost: brand.serviceHost }],
-      './plugins/withReleaseSigning',
+      },
     ],
-  };
-};
+    ['./plugins/withVelmora', { serviceHost: brand.serviceHost }],
+    './plugins/withReleaseSigning',
+  ],
+});
