@@ -1,31 +1,28 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import {
-  DEFAULT_WHATSAPP_LINK_PREFIX,
-  PREVIEW_SERVICE_HOST,
-} from './src/config/buildSettingsDefaults';
+import { BRAND_ASSETS, isNativeBuild, loadBrand } from './src/config/brandFile';
 
-// The two build settings. A native build refuses to run without VELMORA_SERVICE_HOST (see
-// plugins/withVelmora.js); only the web preview and the tests fall back to the demo host.
-const serviceHostFromEnv = process.env.VELMORA_SERVICE_HOST?.trim() || undefined;
-const whatsAppLinkPrefix =
-  process.env.VELMORA_WHATSAPP_LINK_PREFIX?.trim() || DEFAULT_WHATSAPP_LINK_PREFIX;
+// What a company changes lives in velmora.config.json. It is read and checked here, where Expo
+// first evaluates the config, so a bad or missing value stops prebuild before any file is written.
+const brand = loadBrand(__dirname, process.env, isNativeBuild(process.argv, process.env));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Velmora',
-  slug: 'velmora',
-  version: '1.0.0',
+  name: brand.name,
+  slug: brand.slug,
+  version: brand.version,
   orientation: 'portrait',
-  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  // The app is made for Android; the web build is the preview. No iOS project is configured.
+  platforms: ['android', 'web'],
   android: {
-    package: 'app.velmora.android',
+    package: brand.androidPackage,
+    versionCode: brand.versionCode,
+    // Without a top-level icon, prebuild also draws the legacy icons from these two layers.
     adaptiveIcon: {
-      backgroundColor: '#FFFFFF',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+      backgroundColor: brand.brandColor,
+      foregroundImage: `./${BRAND_ASSETS.iconForeground}`,
+      monochromeImage: `./${BRAND_ASSETS.iconMonochrome}`,
     },
     permissions: [
       'android.permission.CAMERA',
@@ -43,13 +40,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     predictiveBackGestureEnabled: false,
   },
-  ios: { bundleIdentifier: 'app.velmora.ios', supportsTablet: true },
-  web: { favicon: './assets/favicon.png', name: 'Velmora' },
+  web: { favicon: `./${BRAND_ASSETS.favicon}`, name: brand.name },
   extra: {
-    serviceHost: serviceHostFromEnv ?? PREVIEW_SERVICE_HOST,
-    whatsAppLinkPrefix,
+    serviceHost: brand.serviceHost,
+    whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
   },
   plugins: [
+    // White, as the page behind the web view is, with the icon in the middle.
+    [
+      'expo-splash-screen',
+      { image: `./${BRAND_ASSETS.splash}`, backgroundColor: '#FFFFFF', imageWidth: 200 },
+    ],
     ['expo-localization', { supportedLocales: ['en-US'] }],
     [
       'expo-build-properties',
@@ -73,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ['./plugins/withVelmora', { serviceHost: serviceHostFromEnv }],
+    ['./plugins/withVelmora', { serviceHost: brand.serviceHost }],
+    './plugins/withReleaseSigning',
   ],
 });

@@ -37,6 +37,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Build scripts run in Node.js as CommonJS modules.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

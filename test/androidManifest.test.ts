@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { MANIFEST, prebuildAndroid, prebuildAndroidFailure } from './prebuild';
+import { MANIFEST, prebuildAndroid } from './prebuild';
 
 describe('the generated Android project', () => {
   const project = prebuildAndroid({ VELMORA_SERVICE_HOST: 'portal.example.com' });
@@ -43,14 +43,4 @@ describe('the generated Android project', () => {
   it('permits cleartext traffic for http images in compatibility mode', () => {
     expect(manifest).toMatch(/android:usesCleartextTraffic="true"/);
   });
-});
-
-test.each([
-  ['', 'VELMORA_SERVICE_HOST is not set'],
-  ['https://portal.example.com/', 'VELMORA_SERVICE_HOST must be a host name'],
-  ['evil.example@portal.example.com', 'VELMORA_SERVICE_HOST must be a host name'],
-])('a native build with VELMORA_SERVICE_HOST=%p stops and says why', (host, message) => {
-  const failure = prebuildAndroidFailure({ VELMORA_SERVICE_HOST: host });
-  expect(failure.status).not.toBe(0);
-  expect(failure.output).toContain(message);
 });

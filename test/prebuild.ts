@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const COPIED = ['app.config.ts', 'package.json', 'plugins', 'assets', 'src/config'];
+const COPIED = ['app.config.ts', 'velmora.config.json', 'package.json', 'plugins', 'assets', 'src/config'];
 
 export interface PrebuildResult {
   dir: string;
@@ -16,15 +16,33 @@ export interface PrebuildResult {
 export interface PrebuildFailure {
   status: number;
   output: string;
+  /** Whether prebuild left an android/ folder behind. */
+  wroteAndroid: boolean;
 }
 
-function scratchCopy(): string {
+/** Changes the scratch copy before prebuild runs, as a company would change its clone. */
+export type Prepare = (dir: string) => void;
+
+function scratchCopy(prepare?: Prepare): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
   for (const entry of COPIED) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  try {
+    prepare?.(dir);
+  } catch (error) {
+    removeScratch(dir);
+    throw error;
+  }
   return dir;
+}
+
+/** Rewrites settings of the scratch copy's brand file. */
+export function editBrandFile(dir: string, changes: Record<string, unknown>): void {
+  const file = path.join(dir, 'velmora.config.json');
+  const brand = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+  fs.writeFileSync(file, JSON.stringify({ ...brand, ...changes }, null, 2));
 }
 
 function removeScratch(dir: string): void {
@@ -44,11 +62,24 @@ function runPrebuild(dir: string, env: Record<string, string>): string {
   );
 }
 
+/** Draws the scratch copy's icons and splash from its brand file, as `npm run brand-assets` does. */
+export function drawBrandAssets(dir: string): void {
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts/brandAssets.js'), dir], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
 /** Runs prebuild with the given environment and returns the generated project. */
-export function prebuildAndroid(env: Record<string, string>): PrebuildResult {
-  const dir = scratchCopy();
+export function prebuildAndroid(env: Record<string, string>, prepare?: Prepare): PrebuildResult {
+  const dir = scratchCopy(prepare);
   afterAll(() => removeScratch(dir));
-  runPrebuild(dir, env);
+  try {
+    runPrebuild(dir, env);
+  } catch (error) {
+    // A suite whose prebuild fails never reaches its afterAll.
+    removeScratch(dir);
+    throw error;
+  }
   return {
     dir,
     read: (relativePath) => fs.readFileSync(path.join(dir, 'android', relativePath), 'utf8'),
@@ -56,13 +87,20 @@ export function prebuildAndroid(env: Record<string, string>): PrebuildResult {
 }
 
 /** Runs prebuild expecting it to fail; returns its exit status and output. */
-export function prebuildAndroidFailure(env: Record<string, string>): PrebuildFailure {
-  const dir = scratchCopy();
+export function prebuildAndroidFailure(
+  env: Record<string, string>,
+  prepare?: Prepare,
+): PrebuildFailure {
+  const dir = scratchCopy(prepare);
   try {
     runPrebuild(dir, env);
   } catch (error) {
     const failed = error as { status?: number; stdout?: string; stderr?: string };
-    return { status: failed.status ?? -1, output: `${failed.stdout ?? ''}${failed.stderr ?? ''}` };
+    return {
+      status: failed.status ?? -1,
+      output: `${failed.stdout ?? ''}${failed.stderr ?? ''}`,
+      wroteAndroid: fs.existsSync(path.join(dir, 'android')),
+    };
   } finally {
     removeScratch(dir);
   }

@@ -1,8 +1,12 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_WHATSAPP_LINK_PREFIX, PREVIEW_SERVICE_HOST } from './buildSettingsDefaults';
+import brandFile from '../../velmora.config.json';
+import { PREVIEW_SERVICE_HOST } from './previewHost';
 
-/** The two values each build sets; app.config.ts writes them into the Expo config. */
+/**
+ * The two values each build sets: the brand file's, or the environment's that override them.
+ * app.config.ts writes them into the Expo config.
+ */
 export interface BuildSettings {
   /** Host of the web service, optionally with a port (the web preview runs on one). */
   serviceHost: string;
@@ -16,7 +20,7 @@ function text(value: unknown, fallback: string): string {
 export function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
   return {
     serviceHost: text(extra?.serviceHost, PREVIEW_SERVICE_HOST),
-    whatsAppLinkPrefix: text(extra?.whatsAppLinkPrefix, DEFAULT_WHATSAPP_LINK_PREFIX),
+    whatsAppLinkPrefix: text(extra?.whatsAppLinkPrefix, brandFile.whatsAppLinkPrefix),
   };
 }
 

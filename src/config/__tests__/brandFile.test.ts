@@ -1,0 +1,131 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PREVIEW_SERVICE_HOST, isNativeBuild, loadBrand } from '../brandFile';
+
+const ROOT = path.resolve(__dirname, '../../..');
+const VELMORA: Record<string, unknown> = JSON.parse(
+  fs.readFileSync(path.join(ROOT, 'velmora.config.json'), 'utf8'),
+);
+
+/** A project holding Velmora's brand file with `changes` (undefined removes a setting), or `text`. */
+function projectWith(changes: Record<string, unknown> | string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-brand-'));
+  fs.cpSync(path.join(ROOT, 'assets'), path.join(dir, 'assets'), { recursive: true });
+  const text = typeof changes === 'string' ? changes : JSON.stringify({ ...VELMORA, ...changes });
+  fs.writeFileSync(path.join(dir, 'velmora.config.json'), text);
+  return dir;
+}
+
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+function load(
+  changes: Record<string, unknown> | string,
+  env: Record<string, string> = {},
+  native = false,
+) {
+  const dir = projectWith(changes);
+  made.push(dir);
+  return loadBrand(dir, env, native);
+}
+
+type BadFile = [what: string, changes: Record<string, unknown> | string, message: string];
+
+describe('a brand file with a wrong value stops the build, naming the setting, when', () => {
+  const cases: BadFile[] = [
+    ['it is not JSON', '{ "name": "Velmora", }', 'velmora.config.json is not valid JSON'],
+    ['it is a list', '[]', 'must hold one JSON object'],
+    ['a setting is misspelt', { brandColour: '#0066CC' }, 'unknown setting "brandColour"'],
+    ['the name is missing', { name: undefined }, '"name" is missing'],
+    ['the name is blank', { name: '  ' }, '"name" must be a non-empty text'],
+    ['the package has one name', { androidPackage: 'velmora' }, '"androidPackage" must be'],
+    ['the package has a Kotlin keyword', { androidPackage: 'com.example.fun' }, '"androidPackage"'],
+    ['the package starts a name with a digit', { androidPackage: 'com.1app' }, '"androidPackage"'],
+    ['the version is not x.y.z', { version: '1.0' }, '"version" must be'],
+    ['the version code is zero', { versionCode: 0 }, '"versionCode" must be'],
+    ['the version code is text', { versionCode: '3' }, '"versionCode" must be'],
+    ['the host is a URL', { serviceHost: 'https://portal.example.com' }, '"serviceHost" must be'],
+    ['the host has a path', { serviceHost: 'portal.example.com/app' }, '"serviceHost" must be'],
+    ['the port is out of range', { serviceHost: 'portal.example.com:70000' }, '"serviceHost"'],
+    ['the WhatsApp prefix is http', { whatsAppLinkPrefix: 'http://wa.me/' }, '"whatsAppLinkPrefix"'],
+    ['the colour is a name', { brandColor: 'blue' }, '"brandColor" must be a colour #RRGGBB'],
+    ['the colour has alpha', { brandColor: '#FF0066CC' }, '"brandColor" must be'],
+    ['the mark is a PNG', { mark: 'assets/brand/splash-icon.png' }, '"mark" must be'],
+    ['the mark lies outside the project', { mark: '../mark.svg' }, '"mark" must be'],
+    ['the mark does not exist', { mark: 'assets/brand/none.svg' }, 'which does not exist'],
+  ];
+
+  it.each(cases)('%s', (_, changes, message) => {
+    expect(() => load(changes)).toThrow(message);
+  });
+});
+
+describe('the service host', () => {
+  it.each([
+    ['the brand file', {}, 'portal.example.com'],
+    [
+      'the environment, over the brand file',
+      { VELMORA_SERVICE_HOST: ' other.example:8443 ' },
+      'other.example:8443',
+    ],
+    ['the brand file, when the environment is blank', { VELMORA_SERVICE_HOST: ' ' }, 'portal.example.com'],
+  ])('comes from %s', (_, env, expected) => {
+    expect(load({ serviceHost: 'portal.example.com' }, env, true).serviceHost).toBe(expected);
+  });
+
+  it('is the demo host for the web preview and the tests when none is set', () => {
+    expect(load({ serviceHost: '' }).serviceHost).toBe(PREVIEW_SERVICE_HOST);
+  });
+
+  it('must be set for a native build', () => {
+    expect(() => load({ serviceHost: '' }, {}, true)).toThrow('No service host');
+  });
+
+  it.each(['https://portal.example.com', 'evil.example@portal.example.com', 'a b'])(
+    'is refused from the environment as %p, on the web too',
+    (host) => {
+      expect(() => load({}, { VELMORA_SERVICE_HOST: host })).toThrow(
+        'VELMORA_SERVICE_HOST must be a host name',
+      );
+    },
+  );
+});
+
+test('VELMORA_WHATSAPP_LINK_PREFIX overrides the brand file and must be https', () => {
+  expect(load({}, { VELMORA_WHATSAPP_LINK_PREFIX: 'https://chat.example/' }).whatsAppLinkPrefix).toBe(
+    'https://chat.example/',
+  );
+  expect(() => load({}, { VELMORA_WHATSAPP_LINK_PREFIX: 'wa.me/' })).toThrow(
+    'VELMORA_WHATSAPP_LINK_PREFIX must be an https:// address',
+  );
+});
+
+test('a native build stops while the images were drawn from another colour or mark', () => {
+  const host = { serviceHost: 'portal.example.com' };
+  expect(() => load({ ...host, brandColor: '#AA3300' }, {}, true)).toThrow('npm run brand-assets');
+  const dir = projectWith(host);
+  made.push(dir);
+  fs.appendFileSync(path.join(dir, 'assets/brand/mark.svg'), '\n');
+  expect(() => loadBrand(dir, {}, true)).toThrow('npm run brand-assets');
+  // The preview draws no launcher icon; it goes on with the images it has.
+  expect(loadBrand(dir, {}, false).brandColor).toBe('#0066CC');
+});
+
+describe('the config is evaluated for a native build', () => {
+  const cli = '/p/node_modules/expo/bin/cli';
+  it.each([
+    [[cli, 'prebuild', '-p', 'android'], {}, true],
+    [[cli, 'run:android', '--device'], {}, true],
+    [[cli, 'export:embed', '--platform', 'android'], {}, true],
+    [['/p/node_modules/expo-constants/scripts/getAppConfig.js', '/p', '/p/out'], {}, true],
+    [[cli, 'config', '--json'], { EAS_BUILD_PLATFORM: 'android' }, true],
+    [[cli, 'export', '-p', 'web'], {}, false],
+    [[cli, 'start', '--web'], {}, false],
+    [['/p/node_modules/jest/bin/jest.js', 'test/prebuild'], {}, false],
+  ])('when the command is %p with %p: %p', (args, env, native) => {
+    expect(isNativeBuild(['/usr/bin/node', ...args], env)).toBe(native);
+  });
+});

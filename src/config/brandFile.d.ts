@@ -1,0 +1,46 @@
+/** velmora.config.json as checked by readBrandFile. */
+export interface BrandFile {
+  name: string;
+  androidPackage: string;
+  version: string;
+  versionCode: number;
+  /** Empty when the host is left to VELMORA_SERVICE_HOST. */
+  serviceHost: string;
+  whatsAppLinkPrefix: string;
+  /** `#RRGGBB`. */
+  brandColor: string;
+  /** Path of the SVG mark, relative to the project. */
+  mark: string;
+}
+
+/** The brand for one evaluation of the config, with the environment's overrides applied. */
+export interface Brand extends BrandFile {
+  slug: string;
+}
+
+export interface MadeFrom {
+  brandColor: string;
+  mark: string;
+}
+
+export declare const BRAND_FILE: string;
+export declare const PREVIEW_SERVICE_HOST: string;
+export declare const BRAND_ASSETS: {
+  iconForeground: string;
+  iconMonochrome: string;
+  splash: string;
+  favicon: string;
+  madeFrom: string;
+};
+export declare class BrandError extends Error {}
+export declare function readBrandFile(projectRoot: string): BrandFile;
+export declare function isNativeBuild(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+): boolean;
+export declare function loadBrand(
+  projectRoot: string,
+  env: Record<string, string | undefined>,
+  nativeBuild: boolean,
+): Brand;
+export declare function madeFromOf(brand: BrandFile, projectRoot: string): MadeFrom;

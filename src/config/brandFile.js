@@ -1,0 +1,258 @@
+// Reads and checks velmora.config.json, the one file a company edits to ship its own app. Used by
+// app.config.ts and scripts/brandAssets.js; plain JavaScript so both load it without a transpiler.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { PREVIEW_SERVICE_HOST } = require('./previewHost');
+
+const BRAND_FILE = 'velmora.config.json';
+
+/** What scripts/brandAssets.js draws from the mark and the brand colour, relative to the project. */
+const BRAND_ASSETS = {
+  iconForeground: 'assets/brand/icon-foreground.png',
+  iconMonochrome: 'assets/brand/icon-monochrome.png',
+  splash: 'assets/brand/splash-icon.png',
+  favicon: 'assets/brand/favicon.png',
+  /** The brand colour and mark digest the images were drawn from. */
+  madeFrom: 'assets/brand/made-from.json',
+};
+
+class BrandError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'BrandError';
+  }
+}
+
+// A host name or address and an optional port: no scheme, user info, path or white space.
+const SERVICE_HOST_FORM = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::(\d{1,5}))?$/;
+const PACKAGE_SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
+// Segments Kotlin and Java reject as package names, so Gradle would fail long after prebuild.
+const RESERVED_WORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while ' +
+    'as fun in is object typealias typeof val var when'
+  ).split(' '),
+);
+const COLOR_FORM = /^#[0-9A-Fa-f]{6}$/;
+const VERSION_FORM = /^\d+\.\d+\.\d+$/;
+// Google Play's upper bound for versionCode.
+const MAX_VERSION_CODE = 2100000000;
+
+const SETTINGS = [
+  'name',
+  'androidPackage',
+  'version',
+  'versionCode',
+  'serviceHost',
+  'whatsAppLinkPrefix',
+  'brandColor',
+  'mark',
+];
+
+function isServiceHost(value) {
+  const match = SERVICE_HOST_FORM.exec(value);
+  if (!match) return false;
+  const port = match[1] === undefined ? 443 : Number(match[1]);
+  return port >= 1 && port <= 65535;
+}
+
+function isAndroidPackage(value) {
+  const segments = value.split('.');
+  return (
+    segments.length >= 2 &&
+    segments.every((segment) => PACKAGE_SEGMENT.test(segment) && !RESERVED_WORDS.has(segment))
+  );
+}
+
+function isHttpsPrefix(value) {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '' && value.startsWith('https://');
+  } catch {
+    return false;
+  }
+}
+
+const SERVICE_HOST_RULE =
+  'a host name, optionally with a port (portal.example.com or portal.example.com:8443)';
+
+/** Each setting's check, and the form it wants, for the message when it fails. */
+const RULES = {
+  name: [
+    (v) => typeof v === 'string' && v.trim() !== '' && v === v.trim(),
+    'a non-empty text without spaces around it',
+  ],
+  androidPackage: [
+    (v) => typeof v === 'string' && isAndroidPackage(v),
+    'an Android package id of two or more dot-separated names (com.example.portal)',
+  ],
+  version: [(v) => typeof v === 'string' && VERSION_FORM.test(v), 'a version such as "1.0.0"'],
+  versionCode: [
+    (v) => Number.isInteger(v) && v >= 1 && v <= MAX_VERSION_CODE,
+    `a whole number from 1 to ${MAX_VERSION_CODE}`,
+  ],
+  serviceHost: [
+    (v) => typeof v === 'string' && (v === '' || isServiceHost(v)),
+    `${SERVICE_HOST_RULE}, or "" to leave it to VELMORA_SERVICE_HOST`,
+  ],
+  whatsAppLinkPrefix: [
+    (v) => typeof v === 'string' && isHttpsPrefix(v),
+    'an https:// address that WhatsApp links begin with (https://wa.me/)',
+  ],
+  brandColor: [(v) => typeof v === 'string' && COLOR_FORM.test(v), 'a colour #RRGGBB ("#0066CC")'],
+  mark: [
+    (v) =>
+      typeof v === 'string' &&
+      v.endsWith('.svg') &&
+      !path.isAbsolute(v) &&
+      !v.split(/[\\/]/).includes('..'),
+    'the path of an SVG file inside the project ("assets/brand/mark.svg")',
+  ],
+};
+
+/** Checks the parsed brand file; throws a BrandError naming the first setting that is wrong. */
+function checkBrand(value, projectRoot) {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BrandError(`${BRAND_FILE} must hold one JSON object of settings.`);
+  }
+  const unknown = Object.keys(value).find((key) => !SETTINGS.includes(key));
+  if (unknown !== undefined) {
+    throw new BrandError(
+      `${BRAND_FILE}: unknown setting "${unknown}"; the settings are ${SETTINGS.join(', ')}.`,
+    );
+  }
+  for (const setting of SETTINGS) {
+    const [valid, form] = RULES[setting];
+    if (!(setting in value)) {
+      throw new BrandError(`${BRAND_FILE}: "${setting}" is missing; it must be ${form}.`);
+    }
+    if (!valid(value[setting])) {
+      throw new BrandError(
+        `${BRAND_FILE}: "${setting}" must be ${form}, not ${JSON.stringify(value[setting])}.`,
+      );
+    }
+  }
+  if (!fs.existsSync(path.join(projectRoot, value.mark))) {
+    throw new BrandError(`${BRAND_FILE}: "mark" names ${value.mark}, which does not exist.`);
+  }
+  return value;
+}
+
+/** The brand file of the project at `projectRoot`, checked. */
+function readBrandFile(projectRoot) {
+  let text;
+  try {
+    text = fs.readFileSync(path.join(projectRoot, BRAND_FILE), 'utf8');
+  } catch {
+    throw new BrandError(`${BRAND_FILE} is missing from ${projectRoot}.`);
+  }
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new BrandError(`${BRAND_FILE} is not valid JSON: ${error.message}`);
+  }
+  return checkBrand(value, projectRoot);
+}
+
+function envText(env, name) {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * Whether the config is being evaluated for a native app: prebuild, a run on a device, the
+ * release bundle, expo-constants writing the config into the app during the Gradle build, or EAS
+ * Build. Only then is a missing service host an error.
+ */
+function isNativeBuild(argv, env) {
+  if (envText(env, 'EAS_BUILD_PLATFORM')) return true;
+  const script = argv[1] ?? '';
+  if (/expo-constants[\\/]scripts[\\/](build[\\/])?getAppConfig\.js$/.test(script)) return true;
+  const command = argv.slice(2).find((arg) => !arg.startsWith('-'));
+  return ['prebuild', 'run:android', 'run:ios', 'export:embed'].includes(command ?? '');
+}
+
+function sha256(file) {
+  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+/** What the drawn images record about their source; scripts/brandAssets.js writes it. */
+function madeFromOf(brand, projectRoot) {
+  return {
+    brandColor: brand.brandColor.toUpperCase(),
+    mark: sha256(path.join(projectRoot, brand.mark)),
+  };
+}
+
+/** Stops a native build whose icons and splash were drawn from another colour or mark. */
+function requireCurrentAssets(brand, projectRoot) {
+  const stale = new BrandError(
+    `The icons and splash image in assets/brand were not drawn from the brandColor and mark of ` +
+      `${BRAND_FILE}. Run npm run brand-assets, then build again.`,
+  );
+  let recorded;
+  try {
+    recorded = JSON.parse(fs.readFileSync(path.join(projectRoot, BRAND_ASSETS.madeFrom), 'utf8'));
+  } catch {
+    throw stale;
+  }
+  const current = madeFromOf(brand, projectRoot);
+  const missing = Object.entries(BRAND_ASSETS).some(
+    ([, file]) => !fs.existsSync(path.join(projectRoot, file)),
+  );
+  if (missing || recorded.brandColor !== current.brandColor || recorded.mark !== current.mark) {
+    throw stale;
+  }
+}
+
+/**
+ * The brand for one evaluation of the config: the brand file, with VELMORA_SERVICE_HOST and
+ * VELMORA_WHATSAPP_LINK_PREFIX overriding its values. A native build needs a service host and
+ * current images; the web preview and the tests fall back to the demo host.
+ */
+function loadBrand(projectRoot, env, nativeBuild) {
+  const brand = readBrandFile(projectRoot);
+  const hostFromEnv = envText(env, 'VELMORA_SERVICE_HOST');
+  if (hostFromEnv !== undefined && !isServiceHost(hostFromEnv)) {
+    throw new BrandError(
+      `VELMORA_SERVICE_HOST must be ${SERVICE_HOST_RULE}, not ${JSON.stringify(hostFromEnv)}.`,
+    );
+  }
+  const prefixFromEnv = envText(env, 'VELMORA_WHATSAPP_LINK_PREFIX');
+  if (prefixFromEnv !== undefined && !isHttpsPrefix(prefixFromEnv)) {
+    throw new BrandError(
+      `VELMORA_WHATSAPP_LINK_PREFIX must be an https:// address, not ${JSON.stringify(prefixFromEnv)}.`,
+    );
+  }
+  const serviceHost = hostFromEnv ?? brand.serviceHost;
+  if (nativeBuild && serviceHost === '') {
+    throw new BrandError(
+      `No service host: set "serviceHost" in ${BRAND_FILE} or VELMORA_SERVICE_HOST (for example ` +
+        `VELMORA_SERVICE_HOST=portal.example.com) before building the app.`,
+    );
+  }
+  if (nativeBuild) requireCurrentAssets(brand, projectRoot);
+  return {
+    ...brand,
+    slug: brand.name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'app',
+    serviceHost: serviceHost === '' ? PREVIEW_SERVICE_HOST : serviceHost,
+    whatsAppLinkPrefix: prefixFromEnv ?? brand.whatsAppLinkPrefix,
+  };
+}
+
+module.exports = {
+  BRAND_ASSETS,
+  BRAND_FILE,
+  BrandError,
+  PREVIEW_SERVICE_HOST,
+  isNativeBuild,
+  loadBrand,
+  madeFromOf,
+  readBrandFile,
+};

@@ -1,0 +1,1 @@
+export declare const PREVIEW_SERVICE_HOST: string;
