@@ -1,5 +1,8 @@
 // Velmora's config plugin: what the generated Android project needs beyond app.config.ts.
-const { withAndroidManifest, AndroidConfig } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const SERVICE_HOST_META_DATA = 'app.velmora.SERVICE_HOST';
 
@@ -19,7 +22,45 @@ function withServiceHostMetaData(config, serviceHost) {
   });
 }
 
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+const EXCLUDED_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+function excludeAll(section) {
+  const lines = EXCLUDED_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`);
+  return [`  <${section}>`, ...lines, `  </${section}>`].join('\n');
+}
+
+/**
+ * `allowBackup="false"` keeps the app out of cloud backups, but from Android 12 on the system still
+ * copies its data to a new phone unless these rules exclude it. The web view's cookies and storage
+ * hold the user's session, so nothing goes either way.
+ */
+function withNoDataExtraction(config) {
+  const withRules = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      fs.mkdirSync(dir, { recursive: true });
+      const xml = [
+        '<?xml version="1.0" encoding="utf-8"?>',
+        '<data-extraction-rules>',
+        excludeAll('cloud-backup'),
+        excludeAll('device-transfer'),
+        '</data-extraction-rules>',
+        '',
+      ].join('\n');
+      fs.writeFileSync(path.join(dir, `${DATA_EXTRACTION_RULES}.xml`), xml);
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(withRules, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return mod;
+  });
+}
+
 module.exports = function withVelmora(config, { serviceHost } = {}) {
-  return withServiceHostMetaData(config, serviceHost);
+  return withNoDataExtraction(withServiceHostMetaData(config, serviceHost));
 };
 module.exports.SERVICE_HOST_META_DATA = SERVICE_HOST_META_DATA;

@@ -35,9 +35,16 @@ describe('the generated Android project', () => {
     },
   );
 
-  it('keeps the app, and with it the web view session, out of backups', () => {
+  it('keeps the app, and with it the web view session, out of backups and transfers to a new phone', () => {
     const application = /<application [^>]*>/.exec(manifest)?.[0] ?? '';
     expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = project.read('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body).toContain('<exclude domain="root" path="." />');
+      expect(body).not.toContain('<include');
+    }
   });
 
   it('permits cleartext traffic for http images in compatibility mode', () => {
