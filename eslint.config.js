@@ -26,6 +26,10 @@ module.exports = defineConfig([
             { name: '@react-native-cookies/cookies', message: 'Use the CookieStore port.' },
             { name: 'expo-intent-launcher', message: 'Use the ExternalLauncher port.' },
             {
+              name: '@material/material-color-utilities',
+              message: 'The app reads its scheme from scheme.generated.ts (npm run generate:scheme).',
+            },
+            {
               name: 'react-native',
               importNames: ['Linking', 'BackHandler', 'PermissionsAndroid', 'AppState'],
               message: 'Platform services go through the ports in src/ports, bound in src/platform.',
