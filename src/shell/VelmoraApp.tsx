@@ -1,8 +1,6 @@
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen, type ScreenPlatform } from '../screen/WebViewScreen';
-import { velmoraTheme } from './theme';
 import { TransientMessageHost } from './TransientMessageHost';
 import type { TransientMessageCenter } from './transientMessages';
 
@@ -11,14 +9,15 @@ export interface VelmoraAppProps {
   messages: TransientMessageCenter;
 }
 
-/** The application root: the light brand theme, the transient-message host and the one screen. */
+/**
+ * The application root: the one screen and the transient-message host over it. Its widgets take
+ * the light brand theme from `theme.ts`, the app's only one, so nothing needs to hand it down.
+ */
 export function VelmoraApp({ platform, messages }: VelmoraAppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={velmoraTheme}>
-        <WebViewScreen platform={platform} />
-        <TransientMessageHost center={messages} />
-      </PaperProvider>
+      <WebViewScreen platform={platform} />
+      <TransientMessageHost center={messages} />
     </SafeAreaProvider>
   );
 }
