@@ -1,6 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen, type ScreenPlatform } from '../screen/WebViewScreen';
+import { initialMetrics } from './initialMetrics';
 import { TransientMessageHost } from './TransientMessageHost';
 import type { TransientMessageCenter } from './transientMessages';
 
@@ -15,7 +16,7 @@ export interface VelmoraAppProps {
  */
 export function VelmoraApp({ platform, messages }: VelmoraAppProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <WebViewScreen platform={platform} />
       <TransientMessageHost center={messages} />
     </SafeAreaProvider>
