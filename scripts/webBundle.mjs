@@ -1,11 +1,32 @@
 // Builds the app's web bundle for the demo service (npm run preview, the browser tests).
 import { spawn } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+
+/** The service's start page, as the app's web view opens it (src/web/webViewConfig.ts). */
+const startUrl = (serviceHost) => `https://${serviceHost}/public/login`;
+
+/**
+ * Names the start page in the exported page, whose own script (public/index.html) then starts
+ * the service's frame before the bundle has run, and hands it the bundle's scripts to run once
+ * the start page has loaded.
+ */
+async function nameStartPage(outDir, serviceHost) {
+  const file = path.join(outDir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const meta = `<meta name="velmora-start-url" content="${startUrl(serviceHost)}" />`;
+  const scripts = /<script src="([^"]+)" defer><\/script>/g;
+  if (html.match(scripts) === null) throw new Error(`no deferred bundle script in ${file}`);
+  const started = html
+    .replace('</head>', `${meta}</head>`)
+    .replace(scripts, (_tag, src) => `<script>velmoraRunApp(${JSON.stringify(src)})</script>`);
+  await writeFile(file, started);
+}
 
 /**
  * Exports the web bundle for a service at `serviceHost` into `outDir`. The host is baked into the
@@ -32,7 +53,7 @@ export function buildWebBundle({ serviceHost, outDir, quiet = false }) {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
-      if (code === 0) return resolve();
+      if (code === 0) return resolve(nameStartPage(outDir, serviceHost));
       if (quiet) process.stderr.write(output);
       reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
     });

@@ -59,3 +59,16 @@ export function schemeModuleText(seedArgb: number): string {
     '',
   ].join('\n');
 }
+
+const START_SCREEN_COLOR = /(--velmora-brand: )(#[0-9A-Fa-f]{6})(;)/;
+
+/** The web start screen's loading-bar colour as public/index.html sets it. */
+export function startScreenColorOf(html: string): string | undefined {
+  return START_SCREEN_COLOR.exec(html)?.[2];
+}
+
+/** public/index.html with its start screen's loading bar in `hex`. */
+export function withStartScreenColor(html: string, hex: string): string {
+  if (startScreenColorOf(html) === undefined) throw new Error('public/index.html sets no --velmora-brand colour');
+  return html.replace(START_SCREEN_COLOR, `$1${hex}$3`);
+}

@@ -1,5 +1,8 @@
-import { schemeFromSeed, SCHEME_ROLES } from '../../../scripts/scheme/schemeFromSeed';
-import { BRAND_COLOR_ARGB } from '../brand';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { schemeFromSeed, SCHEME_ROLES, startScreenColorOf } from '../../../scripts/scheme/schemeFromSeed';
+import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../brand';
 import { SCHEME, SEED_ARGB } from '../scheme.generated';
 import { velmoraTheme } from '../theme';
 
@@ -13,6 +16,11 @@ describe('the theme', () => {
 
   it('comes from a scheme generated for the brand colour in brand.ts (else run npm run generate:scheme)', () => {
     expect(SEED_ARGB).toBe(BRAND_COLOR_ARGB >>> 0);
+  });
+
+  it("draws the web start screen's loading bar in the brand colour (else run npm run generate:scheme)", () => {
+    const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    expect(startScreenColorOf(page)).toBe(BRAND_COLOR);
   });
 
   it('holds every colour the library computes for the brand colour, the page background aside', () => {
