@@ -36,7 +36,11 @@ const hermesc = join(
  * Gradle's arguments.
  */
 export function androidBundleBytes(projectDir, outDir) {
-  run('npx', ['expo', 'export', '-p', 'android', '--no-bytecode', '--output-dir', outDir], projectDir);
+  // Metro's cache lives under the temp folder, shared by every checkout on the machine and keyed
+  // without the config it bakes in: each export here gets a fresh one of its own.
+  const tmp = `${outDir}-tmp`;
+  mkdirSync(tmp);
+  run('npx', ['expo', 'export', '-p', 'android', '--no-bytecode', '--output-dir', outDir], projectDir, { TMPDIR: tmp });
   const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   if (bundles.length === 0) throw new Error(`no .js bundle in ${jsDir}`);

@@ -1,6 +1,6 @@
 // Builds the app's web bundle for the demo service (npm run preview, the browser tests).
 import { spawn } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,13 +33,19 @@ async function nameStartPage(outDir, serviceHost) {
  * bundle's config, and Metro's cache would keep an older one, hence --clear. With `quiet` the
  * build's output is shown only when it fails.
  */
-export function buildWebBundle({ serviceHost, outDir, quiet = false }) {
+export async function buildWebBundle({ serviceHost, outDir, quiet = false }) {
+  // Metro keeps its cache under the system temp folder, shared by every checkout on the machine
+  // and keyed without the config it bakes in, so another checkout's export could hand this one
+  // its service host: this project's exports keep a cache of their own.
+  const tmp = path.join(projectRoot, '.velmora', 'tmp');
+  await mkdir(tmp, { recursive: true });
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env: {
       ...process.env,
       VELMORA_SERVICE_HOST: serviceHost,
+      TMPDIR: tmp,
       // Nothing to fetch from the network for an export.
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
