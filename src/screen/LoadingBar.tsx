@@ -24,7 +24,12 @@ export function LoadingBar({ mode, progress }: { mode: LoadingBarMode; progress:
 
   useEffect(() => {
     if (!indeterminate) {
-      const follow = Animated.timing(timer, { toValue: shown, duration: FOLLOW_MS, useNativeDriver: USE_NATIVE_DRIVER });
+      const follow = Animated.timing(timer, {
+        toValue: shown,
+        duration: FOLLOW_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
+      });
       follow.start();
       return () => follow.stop();
     }
