@@ -29,7 +29,7 @@ try {
   if (!existsSync(out)) throw new Error('the Jest benchmarks wrote no figures');
   figures.push(...readFileSync(out, 'utf8').split('\n').filter((line) => line !== ''));
 
-  const paintFigures = await measureStartPagePaint({ runs: 11, note });
+  const paintFigures = await measureStartPagePaint({ runs: 21, note });
   for (const [name, value, unit] of paintFigures) record(name, value, unit);
 
   process.stdout.write(`${figures.join('\n')}\n`);
