@@ -27,6 +27,10 @@ module.exports = defineConfig([
             { name: 'expo-intent-launcher', message: 'Use the ExternalLauncher port.' },
             { name: 'expo-file-system', message: 'Use the Downloader port.' },
             {
+              name: '@material/material-color-utilities',
+              message: 'The app reads its scheme from scheme.generated.ts (npm run generate:scheme).',
+            },
+            {
               name: 'react-native',
               importNames: ['Linking', 'BackHandler', 'PermissionsAndroid', 'AppState'],
               message: 'Platform services go through the ports in src/ports, bound in src/platform.',

@@ -1,5 +1,6 @@
-// Paint time of the demo start page in headless Chromium: inside Velmora's web preview against
-// the same page opened directly.
+// Paint time of the demo start page in headless Chromium: inside Velmora's web preview, inside a
+// bare frame, and opened directly.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoService, stateDir } from '../demo/server.mjs';
@@ -9,27 +10,49 @@ import { buildWebBundle } from '../scripts/webBundle.mjs';
 const START_PATH = '/public/login';
 const START_HEADING = 'Demo service';
 const WAIT_MS = 30_000;
+/** Served from the bundle folder beside the app's own page, so it has the app's origin. */
+const BARE_FRAME_FILE = 'bare-frame.html';
+
+/**
+ * A page with nothing but the app's iframe on the start page: the floor of any app that shows the
+ * service in a frame.
+ */
+const bareFramePage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Bare frame</title>
+<style>html, body { height: 100%; margin: 0; } iframe { border: 0; display: block; width: 100%; height: 100%; }</style>
+</head><body><iframe src="${START_PATH}" title="Web service" allow="camera; microphone; geolocation" allowfullscreen></iframe></body></html>
+`;
+
+/** The three ways the start page is opened: the top page's path and whether it shows in a frame. */
+const WAYS = {
+  app: { path: '/', framed: true },
+  frame: { path: `/${BARE_FRAME_FILE}`, framed: true },
+  direct: { path: START_PATH, framed: false },
+};
 
 /**
  * Milliseconds from the top page's navigation start (its `timeOrigin`) to the start page's
- * first-contentful-paint, read in the document that shows the start page. Inside the app that
- * is the frame's document, whose own clock starts later, so its entry moves to the top page's
+ * first-contentful-paint, read in the document that shows the start page. In a frame that is the
+ * frame's document, whose own clock starts later, so its entry moves to the top page's
  * clock through both `timeOrigin`s. The start page is text with inline styles and no images, so
  * its first contentful paint is the page's content on screen.
  */
-async function startPagePaintMs(browser, service, inApp) {
+async function startPagePaintMs(browser, service, way) {
   // Routing would hold every request in Node; the launch arguments keep the browser local.
   const context = await newLocalContext(browser, { abortRemote: false });
   context.setDefaultTimeout(WAIT_MS);
   try {
     const page = await context.newPage();
     const startUrl = new URL(START_PATH, service.url).href;
-    await page.goto(inApp ? service.url : startUrl);
+    const { path: topPath, framed } = WAYS[way];
+    await page.goto(new URL(topPath, service.url).href);
     let doc = page.mainFrame();
-    if (inApp) {
+    if (framed) {
       await page.frameLocator('iframe').locator('h1', { hasText: START_HEADING }).waitFor();
       doc = await (await page.$('iframe'))?.contentFrame();
-      if (doc?.url() !== startUrl) throw new Error(`the app's frame shows ${doc?.url()}, not ${startUrl}`);
+      if (doc?.url() !== startUrl) throw new Error(`the ${way} page's frame shows ${doc?.url()}, not ${startUrl}`);
     } else {
       await page.locator('h1', { hasText: START_HEADING }).waitFor();
     }
@@ -52,7 +75,7 @@ function median(values) {
 
 /**
  * Builds the web bundle once, then opens the start page `runs` times each way, a fresh browser
- * context each time. The demo service answers everything with no-store, so both ways start from
+ * context each time. The demo service answers everything with no-store, so every way starts from
  * the same empty cache. Answers the figures as `[name, value, unit]`.
  */
 export async function measureStartPagePaint({ runs = 7, note = () => {} } = {}) {
@@ -62,27 +85,31 @@ export async function measureStartPagePaint({ runs = 7, note = () => {} } = {}) 
   try {
     note('exporting the web bundle');
     await buildWebBundle({ serviceHost: `localhost:${service.port}`, outDir: bundleDir, quiet: true });
+    writeFileSync(path.join(bundleDir, BARE_FRAME_FILE), bareFramePage);
     browser = await launchChromium(offlineResolverArgs);
-    note(`timing the start page's paint, ${runs} runs each in the app and directly`);
+    const ways = Object.keys(WAYS);
+    note(`timing the start page's paint, ${runs} runs each: ${ways.join(', ')}`);
     // One unmeasured run each, so that the browser's and Node's first-use costs count nowhere.
-    await startPagePaintMs(browser, service, true);
-    await startPagePaintMs(browser, service, false);
-    const inApp = [];
-    const direct = [];
+    for (const way of ways) await startPagePaintMs(browser, service, way);
+    const times = Object.fromEntries(ways.map((way) => [way, []]));
     for (let i = 0; i < runs; i += 1) {
-      // Alternating which goes first spreads any drift over both.
-      const order = i % 2 === 0 ? [true, false] : [false, true];
-      for (const app of order) (app ? inApp : direct).push(await startPagePaintMs(browser, service, app));
+      // Rotating which goes first spreads any drift over all.
+      for (let j = 0; j < ways.length; j += 1) {
+        const way = ways[(i + j) % ways.length];
+        times[way].push(await startPagePaintMs(browser, service, way));
+      }
     }
     const list = (values) => values.map((ms) => ms.toFixed(1)).join(', ');
-    note(`start page paint in ms, in the app: ${list(inApp)}; directly: ${list(direct)}`);
-    const inAppMs = median(inApp);
-    const directMs = median(direct);
+    note(`start page paint in ms: ${ways.map((way) => `${way} ${list(times[way])}`).join('; ')}`);
+    const app = median(times.app);
+    const frame = median(times.frame);
+    const direct = median(times.direct);
     return [
       ['web_start_page_paint_runs', runs, 'runs'],
-      ['web_start_page_paint_in_app_ms', inAppMs.toFixed(1), 'ms'],
-      ['web_start_page_paint_direct_ms', directMs.toFixed(1), 'ms'],
-      ['web_start_page_paint_ratio', (inAppMs / directMs).toFixed(3), 'x'],
+      ['web_start_page_paint_app_ms', app.toFixed(1), 'ms'],
+      ['web_start_page_paint_bare_frame_ms', frame.toFixed(1), 'ms'],
+      ['web_start_page_paint_direct_ms', direct.toFixed(1), 'ms'],
+      ['web_start_page_paint_app_to_bare_frame_ratio', (app / frame).toFixed(3), 'x'],
     ];
   } finally {
     await browser?.close();

@@ -1,6 +1,6 @@
 import type { ExternalLauncher } from '../src/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
-import { fakeScreenDeps } from '../src/testing/fakes';
+import { FakeWebView, fakeScreenDeps } from '../src/testing/fakes';
 import { recordFigure } from './figures';
 
 // A fixed mix: ordinary pages, every link kind, files, and near misses of each rule.
@@ -47,3 +47,43 @@ it('measures navigation decisions per second', async () => {
   expect(allowed).toBeGreaterThan(0);
   recordFigure('policy_decisions_per_second', Math.round(MEASURED / seconds), 'decisions/s');
 });
+
+// The web view lets a navigation go on by itself after 250 ms, so the answer at once must never
+// cost a noticeable part of that, even for a page that hands over a huge URL.
+const HUGE_URL_CHARS = 2_000_000;
+// A page, a link to another app and a file: each takes another way through the policy.
+const HUGE_URLS = (
+  [
+    ['https://portal.example.com/search?q=', ''],
+    ['tel:+1555', ''],
+    ['https://portal.example.com/files/', '.pdf'],
+  ] as const
+).map(([head, tail]) => head + 'a'.repeat(HUGE_URL_CHARS - head.length - tail.length) + tail);
+const ANSWER_RUNS = 9;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+it('measures the answer at once for a URL of two million characters', async () => {
+  const holder = new _WebViewScreenState(fakeScreenDeps({ launcher }).deps);
+  const view = new FakeWebView();
+  let slowestMs = 0;
+  // The slowest kind's median.
+  for (const url of HUGE_URLS) {
+    expect(url).toHaveLength(HUGE_URL_CHARS);
+    const times: number[] = [];
+    for (let i = 0; i < ANSWER_RUNS; i += 1) {
+      const started = process.hrtime.bigint();
+      holder.answerNavigationAtOnce(view, { url });
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+      // The hand-off that follows the answer is not part of it.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    slowestMs = Math.max(slowestMs, median(times));
+  }
+  recordFigure('navigation_answer_huge_url_chars', HUGE_URL_CHARS, 'chars');
+  recordFigure('navigation_answer_huge_url_ms', slowestMs.toFixed(3), 'ms');
+  // Each run's hand-off parses the URL after the answer, which takes its time.
+}, 120_000);

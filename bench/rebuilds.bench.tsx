@@ -1,8 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { velmoraTheme } from '../src/shell/theme';
 import { WebViewScreen, type ScreenPlatform } from '../src/screen/WebViewScreen';
 import { fakeScreenDeps } from '../src/testing/fakes';
 import { fire, nativeWebView, resetNativeWebView } from '../src/testing/fakeNativeWebView';
@@ -36,11 +34,9 @@ it('measures renders per progress event', () => {
   const platform: ScreenPlatform = { ...fake.deps, backButton: { subscribe: () => () => undefined } };
   let screenRenders = 0;
   render(
-    <PaperProvider theme={velmoraTheme}>
-      <Profiler id="screen" onRender={() => (screenRenders += 1)}>
-        <WebViewScreen platform={platform} />
-      </Profiler>
-    </PaperProvider>,
+    <Profiler id="screen" onRender={() => (screenRenders += 1)}>
+      <WebViewScreen platform={platform} />
+    </Profiler>,
   );
   act(() => fake.frames.flush());
   // The counters must have seen the first render, or a zero below would mean nothing.

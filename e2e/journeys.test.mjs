@@ -37,15 +37,18 @@ after(async () => {
   writeFileSync(path.join(path.dirname(screenshotDir), 'e2e-service.log'), serviceLog.join('\n') + '\n');
 });
 
-/** A fresh browser profile with the app open on the start page. */
-async function openApp() {
+/** A fresh browser profile with the app open on the start page; `initScript` runs before any page. */
+async function openApp({ initScript } = {}) {
   const context = await newLocalContext(browser);
   context.setDefaultTimeout(WAIT_MS);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(service.url);
   await pageShows(page, 'Demo service');
+  // The page may show the start page before the app has run; the app takes the start screen away.
+  await page.locator('#velmora-start').waitFor({ state: 'detached' });
   return {
     context,
     page,
@@ -99,16 +102,36 @@ function pressBack(page) {
   return page.keyboard.press('Escape');
 }
 
+const startPageRequests = (lines) => lines.filter((line) => line.startsWith('GET /public/login ')).length;
+const firstOf = (lines, prefixes) => lines.find((line) => prefixes.some((prefix) => line.startsWith(prefix)));
+const START_PAGE = 'GET /public/login ';
+const BUNDLE = 'GET /_expo/static/js/';
+
 test('the start page shows inside Velmora, and a slow page shows the loading bar until it arrives', async () => {
+  const logged = serviceLog.length;
   const app = await openApp();
   assert.equal(await app.page.locator('iframe').getAttribute('src'), url('/public/login'));
   assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.equal(startPageRequests(serviceLog.slice(logged)), 1, 'the start page loaded once');
+  // The page itself started the frame, and the app's bundle ran only after the start page came.
+  assert.match(firstOf(serviceLog.slice(logged), [START_PAGE, BUNDLE]) ?? '', /^GET \/public\/login /);
   await screenshot(app.page, 'start-page');
 
   await app.frame.getByRole('link', { name: 'Slow page' }).click();
   await app.page.locator('[data-testid="loading-bar"]').waitFor();
   await screenshot(app.page, 'slow-page-loading');
   await pageShows(app.page, 'Slow page');
+  await app.close();
+});
+
+test('where a frame cannot move without reloading, the app opens its own, and the start page still loads once', async () => {
+  const logged = serviceLog.length;
+  const app = await openApp({ initScript: () => delete Element.prototype.moveBefore });
+  const lines = serviceLog.slice(logged);
+  assert.equal(startPageRequests(lines), 1, 'the start page loaded once');
+  assert.match(firstOf(lines, [START_PAGE, BUNDLE]) ?? '', /^GET \/_expo\/static\/js\//);
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await pageShows(app.page, 'Second page');
   await app.close();
 });
 

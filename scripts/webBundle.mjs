@@ -1,6 +1,6 @@
 // Builds the app's web bundle for the demo service (npm run preview, the browser tests).
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,18 +8,39 @@ import { fileURLToPath } from 'node:url';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
+/** The service's start page, as the app's web view opens it (src/web/webViewConfig.ts). */
+const startUrl = (serviceHost) => `https://${serviceHost}/public/login`;
+
+/**
+ * Names the start page in the exported page, whose own script (public/index.html) then starts
+ * the service's frame before the bundle has run, and hands it the bundle's scripts to run once
+ * the start page has loaded.
+ */
+async function nameStartPage(outDir, serviceHost) {
+  const file = path.join(outDir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const meta = `<meta name="velmora-start-url" content="${startUrl(serviceHost)}" />`;
+  const scripts = /<script src="([^"]+)" defer><\/script>/g;
+  if (html.match(scripts) === null) throw new Error(`no deferred bundle script in ${file}`);
+  const started = html
+    .replace('</head>', `${meta}</head>`)
+    .replace(scripts, (_tag, src) => `<script>velmoraRunApp(${JSON.stringify(src)})</script>`);
+  await writeFile(file, started);
+}
+
 /**
  * Exports the web bundle for a service at `serviceHost` into `outDir`. The host is baked into the
  * bundle's config, and Metro's cache would keep an older one, hence --clear. With `quiet` the
  * build's output is shown only when it fails.
  */
-export function buildWebBundle({ serviceHost, outDir, quiet = false }) {
+export async function buildWebBundle({ serviceHost, outDir, quiet = false }) {
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
-  // Metro keeps its cache in the system's temporary folder, one for every export on the machine:
-  // builds running side by side (the browser test files) would clear it under each other and
-  // take each other's service host. Each output folder gets a cache of its own.
+  // Metro keeps its cache in the system's temporary folder, one for every export on the machine
+  // and keyed without the config it bakes in: builds running side by side (other checkouts, the
+  // browser test files) would clear it under each other and take each other's service host.
+  // Each output folder gets a cache of its own.
   const tmpDir = `${path.resolve(outDir)}.tmp`;
-  mkdirSync(tmpDir, { recursive: true });
+  await mkdir(tmpDir, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env: {
@@ -39,7 +60,7 @@ export function buildWebBundle({ serviceHost, outDir, quiet = false }) {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
-      if (code === 0) return resolve();
+      if (code === 0) return resolve(nameStartPage(outDir, serviceHost));
       if (quiet) process.stderr.write(output);
       reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
     });

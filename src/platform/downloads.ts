@@ -1,6 +1,5 @@
 // Loaded on Android and iOS; the web twin is downloads.web.ts.
 import { Directory, File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { CookieSource, Downloader } from '../ports';
 import type { SessionDownloads } from '../services/download';
@@ -9,6 +8,7 @@ import {
   FLAG_GRANT_READ_URI_PERMISSION,
   VIEW_ACTION,
 } from '../services/intentLaunch';
+import { startActivity } from './intentLauncher';
 
 const DOWNLOAD_FOLDER = 'downloads';
 
@@ -26,7 +26,7 @@ const downloader: Downloader = {
     return file.contentUri;
   },
   openFile(uri, mimeType) {
-    return startActivityAsync(VIEW_ACTION, {
+    return startActivity(VIEW_ACTION, {
       data: uri,
       type: mimeType,
       flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,

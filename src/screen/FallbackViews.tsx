@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../shell/brand';
+import { velmoraTheme } from '../shell/theme';
+import { FilledButton } from './FilledButton';
 import { SymbolIcon, type IconName } from './icons';
 import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from './palette';
 
@@ -26,22 +27,9 @@ function FallbackColumn({ icon, discColor, iconColor, title, message, buttonLabe
       <View style={[styles.disc, { backgroundColor: discColor }]}>
         <SymbolIcon name={icon} size={64} color={iconColor} />
       </View>
-      <Text variant="headlineSmall" style={styles.title}>
-        {title}
-      </Text>
-      <Text variant="bodyMedium" style={styles.message}>
-        {message}
-      </Text>
-      <Button
-        mode="contained"
-        buttonColor={BRAND_COLOR}
-        textColor={WHITE}
-        icon={({ size }) => <SymbolIcon name="refresh" size={size} color={WHITE} />}
-        onPress={onRetry}
-        style={styles.button}
-      >
-        {buttonLabel}
-      </Button>
+      <Text style={[styles.text, velmoraTheme.fonts.headlineSmall, styles.title]}>{title}</Text>
+      <Text style={[styles.text, velmoraTheme.fonts.bodyMedium, styles.message]}>{message}</Text>
+      <FilledButton label={buttonLabel} icon="refresh" color={BRAND_COLOR} contentColor={WHITE} onPress={onRetry} />
     </View>
   );
 }
@@ -97,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
+  text: { color: velmoraTheme.colors.onSurface },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   message: { color: GREY_600, textAlign: 'center', marginBottom: 32 },
-  button: { borderRadius: 24 },
 });

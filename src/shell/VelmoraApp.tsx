@@ -1,10 +1,9 @@
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen, type ScreenPlatform } from '../screen/WebViewScreen';
+import { initialMetrics } from './initialMetrics';
 import { previewInsets } from './previewInsets';
 import { SystemBarsPreview } from './SystemBarsPreview';
-import { velmoraTheme } from './theme';
 import { TransientMessageHost } from './TransientMessageHost';
 import type { TransientMessageCenter } from './transientMessages';
 
@@ -16,15 +15,16 @@ export interface VelmoraAppProps {
 /** The insets the web preview stands in for a phone's with; none on a phone, which has its own. */
 const PREVIEW_INSETS = previewInsets();
 
-/** The application root: the light brand theme, the transient-message host and the one screen. */
+/**
+ * The application root: the one screen and the transient-message host over it. Its widgets take
+ * the light brand theme from `theme.ts`, the app's only one, so nothing needs to hand it down.
+ */
 export function VelmoraApp({ platform, messages }: VelmoraAppProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <SystemBarsPreview insets={PREVIEW_INSETS}>
-        <PaperProvider theme={velmoraTheme}>
-          <WebViewScreen platform={platform} />
-          <TransientMessageHost center={messages} />
-        </PaperProvider>
+        <WebViewScreen platform={platform} />
+        <TransientMessageHost center={messages} />
       </SystemBarsPreview>
     </SafeAreaProvider>
   );

@@ -1,55 +1,33 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
 
-import { BRAND_COLOR_ARGB, argbToHex } from './brand';
+import { FONT_FAMILY } from './platformStyle';
+import { SCHEME } from './scheme.generated';
 
-/** Material 3's default scheme for a seed colour (tonal spot), light, at standard contrast. */
-export function lightSchemeFromSeed(seedArgb: number): DynamicScheme {
-  return new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0);
-}
+export const PAGE_BACKGROUND = '#FFFFFF';
 
-function colorsOf(scheme: DynamicScheme): MD3Theme['colors'] {
-  const hex = (argb: number) => argbToHex(argb);
-  return {
-    ...MD3LightTheme.colors,
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    // The page background is white, whatever the scheme's surface tone.
-    background: '#FFFFFF',
-    onBackground: hex(scheme.onBackground),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-  };
+type TypeStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight'>>;
+
+export interface VelmoraTheme {
+  dark: false;
+  colors: Record<keyof typeof SCHEME, string>;
+  /** The styles of Material 3's type scale that the app sets text in. */
+  fonts: Record<'headlineSmall' | 'bodyMedium' | 'labelLarge', TypeStyle>;
+  /** Material 3's corner radius of small containers such as the snackbar. */
+  roundness: number;
 }
 
 /** The app's one theme: light, whatever the system's dark-mode setting says. */
-export const velmoraTheme: MD3Theme = {
-  ...MD3LightTheme,
+export const velmoraTheme: VelmoraTheme = {
   dark: false,
-  colors: colorsOf(lightSchemeFromSeed(BRAND_COLOR_ARGB)),
+  colors: {
+    ...SCHEME,
+    // The page background is white, whatever the scheme's background tone.
+    background: PAGE_BACKGROUND,
+  },
+  fonts: {
+    headlineSmall: { fontFamily: FONT_FAMILY.regular, fontSize: 24, fontWeight: '400', letterSpacing: 0, lineHeight: 32 },
+    bodyMedium: { fontFamily: FONT_FAMILY.regular, fontSize: 14, fontWeight: '400', letterSpacing: 0.25, lineHeight: 20 },
+    labelLarge: { fontFamily: FONT_FAMILY.medium, fontSize: 14, fontWeight: '500', letterSpacing: 0.1, lineHeight: 20 },
+  },
+  roundness: 4,
 };
-
-export const PAGE_BACKGROUND = '#FFFFFF';

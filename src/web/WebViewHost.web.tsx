@@ -1,8 +1,9 @@
 // Loaded in the web preview; its native twin is WebViewHost.tsx.
-import { memo, useLayoutEffect, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewHandle } from '../ports';
+import { adoptStartedFrame, removeStartScreen, startedFrameFor } from './startFrame';
 import type { WebViewEventHandlers, WebViewHostProps } from './webViewHostTypes';
 
 /** Link and form targets that keep the navigation in the frame itself. */
@@ -274,6 +275,10 @@ function createFrameSession(handlers: WebViewEventHandlers) {
 function WebViewHostImpl({ startRequest, settings, handlers }: WebViewHostProps) {
   const session = useMemo(() => createFrameSession(handlers), [handlers]);
   const { setFrame, onLoad } = session;
+  const [started] = useState(() =>
+    startedFrameFor({ url: startRequest.url, allow: settings.iframeAllow, allowFullscreen: settings.iframeAllowFullscreen }),
+  );
+  const slot = useRef<View>(null);
 
   // Before the frame can report its first load.
   useLayoutEffect(() => {
@@ -281,17 +286,32 @@ function WebViewHostImpl({ startRequest, settings, handlers }: WebViewHostProps)
     return () => session.unmount();
   }, [session, startRequest]);
 
+  // The page's own frame, when it started one, is this web view's; it may have loaded already.
+  // React Native for the web hands a View's DOM element to its ref.
+  useLayoutEffect(() => {
+    // Out of the start screen before it goes, or the frame would go with it.
+    const loaded = started !== undefined && adoptStartedFrame(started, slot.current as unknown as HTMLElement);
+    removeStartScreen();
+    if (started === undefined) return;
+    setFrame(started);
+    started.addEventListener('load', onLoad);
+    if (loaded) onLoad();
+    return () => started.removeEventListener('load', onLoad);
+  }, [started, setFrame, onLoad]);
+
   return (
-    <View style={styles.fill}>
-      <iframe
-        ref={setFrame}
-        src={startRequest.url}
-        title="Web service"
-        allow={settings.iframeAllow}
-        allowFullScreen={settings.iframeAllowFullscreen}
-        onLoad={onLoad}
-        style={frameStyle}
-      />
+    <View style={styles.fill} ref={slot}>
+      {started === undefined && (
+        <iframe
+          ref={setFrame}
+          src={startRequest.url}
+          title="Web service"
+          allow={settings.iframeAllow}
+          allowFullScreen={settings.iframeAllowFullscreen}
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      )}
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { URL as WhatwgUrl } from 'react-native-url-polyfill';
+import { URL as WhatwgUrl } from 'whatwg-url-minimum';
 
-// React Native's own URL class does not parse; this one follows the WHATWG URL standard on every
-// platform, so decisions taken on a parsed URL are the same on the phone, in the browser and in
-// tests.
+// React Native's own URL class does not parse. Expo installs this WHATWG URL parser as the
+// global `URL` on the phone, so importing it by name costs no bytes there, and decisions taken
+// on a parsed URL are the same on the phone, in the browser and in tests.
 export type ParsedUrl = InstanceType<typeof WhatwgUrl>;
 
 /** The parsed URL, or `null` when the text is not a URL. */

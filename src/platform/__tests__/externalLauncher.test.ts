@@ -1,9 +1,10 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { makeExternalLauncher } from '../externalLauncher';
 
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(() => Promise.resolve({ resultCode: 0 })) },
 }));
 
 const externalLauncher = makeExternalLauncher({ show: () => undefined });
@@ -13,7 +14,7 @@ describe('an intent URL through the native launcher', () => {
     await externalLauncher.openExternal(
       'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
     );
-    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+    expect(jest.mocked(ExpoIntentLauncher as { startActivity: jest.Mock }).startActivity.mock.calls).toEqual([
       [
         'android.intent.action.VIEW',
         {

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { velmoraTheme } from '../../shell/theme';
 import { fakeScreenDeps, settle, type FakeScreen } from '../../testing/fakes';
 import { fire, nativeWebView, resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
@@ -25,11 +23,7 @@ function renderScreen() {
       },
     },
   };
-  const view = render(
-    <PaperProvider theme={velmoraTheme}>
-      <WebViewScreen platform={platform} />
-    </PaperProvider>,
-  );
+  const view = render(<WebViewScreen platform={platform} />);
   /** Runs the pending frame, as the toolkit does before drawing. */
   const frame = () => act(() => fake.frames.flush());
   return { fake, view, frame, back: () => onBack?.() };

@@ -2,9 +2,7 @@
 // Android: the library's own JavaScript runs, only its native component and module are fakes.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { velmoraTheme } from '../../shell/theme';
 import {
   androidNative,
   currentView,
@@ -58,11 +56,7 @@ function renderScreen() {
       },
     },
   };
-  render(
-    <PaperProvider theme={velmoraTheme}>
-      <WebViewScreen platform={platform} />
-    </PaperProvider>,
-  );
+  render(<WebViewScreen platform={platform} />);
   /** Lets the handlers' promises run, then draws the next frame, as the toolkit would. */
   const frame = async () => {
     await act(settle);

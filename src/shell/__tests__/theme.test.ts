@@ -1,3 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { schemeFromSeed, SCHEME_ROLES, startScreenColorOf } from '../../../scripts/scheme/schemeFromSeed';
+import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../brand';
+import { SCHEME, SEED_ARGB } from '../scheme.generated';
 import { velmoraTheme } from '../theme';
 
 describe('the theme', () => {
@@ -6,5 +12,22 @@ describe('the theme', () => {
     expect(velmoraTheme.colors.primary).toBe('#415E91');
     expect(velmoraTheme.colors.onPrimary).toBe('#FFFFFF');
     expect(velmoraTheme.colors.background).toBe('#FFFFFF');
+  });
+
+  it('comes from a scheme generated for the brand colour in brand.ts (else run npm run generate:scheme)', () => {
+    expect(SEED_ARGB).toBe(BRAND_COLOR_ARGB >>> 0);
+  });
+
+  it("draws the web start screen's loading bar in the brand colour (else run npm run generate:scheme)", () => {
+    const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    expect(startScreenColorOf(page)).toBe(BRAND_COLOR);
+  });
+
+  it('holds every colour the library computes for the brand colour, the page background aside', () => {
+    const computed = schemeFromSeed(BRAND_COLOR_ARGB);
+    expect(SCHEME).toEqual(computed);
+    for (const role of SCHEME_ROLES) {
+      if (role !== 'background') expect([role, velmoraTheme.colors[role]]).toEqual([role, computed[role]]);
+    }
   });
 });

@@ -1,0 +1,82 @@
+// Release-style Android bundle bytes of the app and of a blank Expo app of the same SDK.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command to its end; throws with its output when it fails. */
+export function run(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, CI: '1', ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd} (status ${result.status})`);
+  }
+}
+
+// The hermesc that `expo export` and Gradle's bundling both pick: react-native's separate package.
+const hermesc = join(
+  dirname(createRequire(join(root, 'package.json')).resolve('hermes-compiler/package.json')),
+  'hermesc',
+  { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform],
+);
+
+/**
+ * The Hermes bytecode a release build ships for the project in `projectDir`, in bytes. Gradle's
+ * bundling compiles the minified bundle with `-O -output-source-map`, which moves the debug info
+ * out of the bytecode into a map beside it; `expo export` without source maps leaves it in,
+ * about a fifth more. So the bundle is exported as minified JavaScript and compiled here with
+ * Gradle's arguments.
+ */
+export function androidBundleBytes(projectDir, outDir) {
+  // Metro's cache lives under the temp folder, shared by every checkout on the machine and keyed
+  // without the config it bakes in: each export here gets a fresh one of its own.
+  const tmp = `${outDir}-tmp`;
+  mkdirSync(tmp);
+  run('npx', ['expo', 'export', '-p', 'android', '--no-bytecode', '--output-dir', outDir], projectDir, { TMPDIR: tmp });
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  if (bundles.length === 0) throw new Error(`no .js bundle in ${jsDir}`);
+  let bytes = 0;
+  for (const name of bundles) {
+    const bytecode = join(jsDir, `${name}.hbc`);
+    const args = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', bytecode, join(jsDir, name)];
+    run(hermesc, [...args, '-O', '-output-source-map'], projectDir);
+    bytes += statSync(bytecode).size;
+  }
+  return bytes;
+}
+
+/** A blank app of the same Expo SDK, on this project's node_modules. */
+function makeBlankApp(dir) {
+  mkdirSync(dir);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\n\nfunction App() {\n  return null;\n}\n\nregisterRootComponent(App);\n",
+  );
+}
+
+/** Builds both bundles the same way under `work`; answers the figures as `[name, value, unit]`. */
+export function measureAndroidBundles({ work, note = () => {} }) {
+  note('exporting and compiling the Android bundle of the app');
+  const appBytes = androidBundleBytes(root, join(work, 'out-app'));
+  note('exporting and compiling the Android bundle of a blank app');
+  const blankDir = join(work, 'blank-app');
+  makeBlankApp(blankDir);
+  const blankBytes = androidBundleBytes(blankDir, join(work, 'out-blank'));
+  return [
+    ['android_bundle_app_bytes', appBytes, 'bytes'],
+    ['android_bundle_blank_bytes', blankBytes, 'bytes'],
+    ['android_bundle_ratio', (appBytes / blankBytes).toFixed(3), 'x'],
+  ];
+}

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { velmoraTheme } from '../shell/theme';
+import { SymbolIcon, type IconName } from './icons';
+
+export interface FilledButtonProps {
+  label: string;
+  icon: IconName;
+  color: string;
+  /** `#RRGGBB`: the label's, the icon's and, at 12 %, the pressed state's. */
+  contentColor: string;
+  onPress: () => void;
+}
+
+/** Material 3's filled button with a leading icon. */
+export function FilledButton({ label, icon, color, contentColor, onPress }: FilledButtonProps) {
+  return (
+    <View style={[styles.container, { backgroundColor: color }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        // Material's pressed state: the content colour at 12 % over the container.
+        android_ripple={{ color: `${contentColor}1F` }}
+        style={styles.touchable}
+      >
+        <View style={styles.content}>
+          <View style={styles.icon}>
+            <SymbolIcon name={icon} size={ICON_SIZE} color={contentColor} />
+          </View>
+          <Text
+            numberOfLines={1}
+            selectable={false}
+            style={[velmoraTheme.fonts.labelLarge, styles.label, { color: contentColor }]}
+          >
+            {label}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const ICON_SIZE = 18;
+const RADIUS = 24;
+
+const styles = StyleSheet.create({
+  container: { minWidth: 64, borderRadius: RADIUS },
+  touchable: { borderRadius: RADIUS, overflow: 'hidden' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginLeft: 16, marginRight: -16 },
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+});

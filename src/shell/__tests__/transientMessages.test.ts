@@ -1,0 +1,44 @@
+import { TransientMessageCenter } from '../transientMessages';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function watched() {
+  const center = new TransientMessageCenter();
+  let notified = 0;
+  center.subscribe(() => (notified += 1));
+  return { center, notified: () => notified, text: () => center.message?.text };
+}
+
+describe('transient messages', () => {
+  it('shows a message for its display time, then it leaves by itself', () => {
+    const { center, notified, text } = watched();
+    center.show('Press back again to exit', 2000);
+    expect(text()).toBe('Press back again to exit');
+    jest.advanceTimersByTime(1999);
+    expect(text()).toBe('Press back again to exit');
+    jest.advanceTimersByTime(1);
+    expect(text()).toBeUndefined();
+    expect(notified()).toBe(2);
+  });
+
+  it('lets a newer message take the place of the shown one, with its own display time', () => {
+    const { center, text } = watched();
+    center.show('first', 2000);
+    jest.advanceTimersByTime(1500);
+    center.show('second', 2000);
+    jest.advanceTimersByTime(1000);
+    expect(text()).toBe('second');
+    jest.advanceTimersByTime(1000);
+    expect(text()).toBeUndefined();
+  });
+
+  it('ignores the dismissal of a message that has already been replaced', () => {
+    const { center, text } = watched();
+    center.show('first', 2000);
+    const first = center.message?.id ?? -1;
+    center.show('second', 2000);
+    center.dismiss(first);
+    expect(text()).toBe('second');
+  });
+});
