@@ -8,6 +8,10 @@ const transformIgnorePatterns = [
 const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
 
 module.exports = {
+  // The first test of a file that renders the app loads React Native's modules as it renders, and
+  // in a fresh clone each is transformed then, for want of a cache: more than Jest's 5 s default on
+  // a busy machine. Nothing here is timed; this only bounds a hang.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
