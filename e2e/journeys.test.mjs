@@ -281,7 +281,13 @@ test('each hand-off shows what a phone would open, and the list of hand-offs kee
     await app.frame.getByRole('link', { name: label, exact: true }).click();
     await app.page.getByText(message, { exact: true }).waitFor();
     assert.equal((await handOffs(app.page)).length, index + 1, label);
-    if (label === 'Intent') await screenshot(app.page, 'hand-off-message');
+    if (label === 'Intent') {
+      // The longest URL breaks inside its card instead of running past the card's edge.
+      const card = await app.page.getByTestId('transient-message').boundingBox();
+      const text = await app.page.getByText(message, { exact: true }).boundingBox();
+      assert.ok(text.x + text.width <= card.x + card.width + 0.5, 'the message runs past its card');
+      await screenshot(app.page, 'hand-off-message');
+    }
   }
   assert.equal(await frameUrl(app.page), url('/public/login'));
   await app.close();

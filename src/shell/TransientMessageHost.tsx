@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
+    // Lets a long word, such as a URL, break inside the card rather than run past its edge.
+    minWidth: 0,
     marginHorizontal: 16,
     marginVertical: 14,
     textAlign: 'left',
