@@ -2,6 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import type { ConnectivityMonitor, ConnectivityReport } from '../ports';
 import { distinctReports } from '../services/connectivity';
+import { UNKNOWN_IS_A_NETWORK } from './netInfoUnknown';
 
 const KIND_TEXT: Partial<Record<NetInfoStateType, string>> = {
   [NetInfoStateType.wifi]: 'wifi',
@@ -14,19 +15,25 @@ const KIND_TEXT: Partial<Record<NetInfoStateType, string>> = {
 };
 
 /**
- * NetInfo names the one active connection; a state without a connection reports `none`. NetInfo
- * calls a network it does not classify `unknown`: connected, that is still a connection.
+ * NetInfo names the one active connection; a state without a connection reports `none`. What its
+ * `unknown` type means depends on the platform's module (`unknownIsANetwork`).
  */
-export function reportOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityReport {
-  if (state.isConnected === false || state.type === NetInfoStateType.none) return ['none'];
-  return [KIND_TEXT[state.type] ?? (state.isConnected === true ? 'other' : 'none')];
+export function reportOf(
+  state: Pick<NetInfoState, 'type' | 'isConnected'>,
+  unknownIsANetwork: boolean,
+): ConnectivityReport {
+  if (state.type === NetInfoStateType.unknown) {
+    return [unknownIsANetwork || state.isConnected === true ? 'other' : 'none'];
+  }
+  if (state.isConnected === false) return ['none'];
+  return [KIND_TEXT[state.type] ?? 'none'];
 }
 
-/** NetInfo on Android and iOS, and its browser implementation in the web preview. */
+/** NetInfo on Android, and its browser implementation in the web preview. */
 export const connectivityMonitor: ConnectivityMonitor = {
   subscribe(onReport) {
     const deliver = distinctReports(onReport);
-    const unsubscribe = NetInfo.addEventListener((state) => deliver(reportOf(state)));
+    const unsubscribe = NetInfo.addEventListener((state) => deliver(reportOf(state, UNKNOWN_IS_A_NETWORK)));
     return { cancel: unsubscribe };
   },
 };

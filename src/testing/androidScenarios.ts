@@ -16,6 +16,8 @@ export const STATUS_503 = `${ORIGIN}/status/503`;
 export const STATUS_404 = `${ORIGIN}/status/404`;
 export const REDIRECT = `${ORIGIN}/go/second`;
 export const EXPORT = `${ORIGIN}/files/export?id=7`;
+/** The engine's own user agent, as the download listener receives it. */
+export const ENGINE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; wv) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
 export const TEL = 'tel:+15551234567';
 
 const TARGET = 11;
@@ -168,8 +170,18 @@ export const pageDownload: NativeStep[] = [
   { send: 'topLoadingStart', payload: { ...page(EXPORT, false, false), historyUpdate: false } },
   // RNCWebChromeClient.onProgressChanged
   { send: 'topLoadingProgress', payload: progress(START, 0.1, false) },
-  // RNCWebViewManagerImpl's DownloadListener, with an onFileDownload handler
-  { send: 'topFileDownload', payload: { downloadUrl: EXPORT } },
+  // RNCWebViewManagerImpl's DownloadListener, with an onFileDownload handler: the listener's
+  // arguments, the length as a double
+  {
+    send: 'topFileDownload',
+    payload: {
+      downloadUrl: EXPORT,
+      userAgent: ENGINE_USER_AGENT,
+      contentDisposition: 'attachment; filename="export-7.zip"',
+      mimeType: 'application/zip',
+      contentLength: 2048,
+    },
+  },
   // RNCWebChromeClient.onProgressChanged: the engine stops loading.
   { send: 'topLoadingProgress', payload: progress(START, 1, false) },
 ];

@@ -2,30 +2,53 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import type { ConnectivityReport } from '../../ports';
 import { connectivityMonitor, reportOf } from '../connectivity';
+// The lint resolver takes the two platform siblings for one file.
+// eslint-disable-next-line import/no-duplicates
+import { UNKNOWN_IS_A_NETWORK as ANDROID_UNKNOWN } from '../netInfoUnknown';
+// eslint-disable-next-line import/no-duplicates
+import { UNKNOWN_IS_A_NETWORK as WEB_UNKNOWN } from '../netInfoUnknown.web';
 
 jest.mock('@react-native-community/netinfo', () => {
   const actual = jest.requireActual('@react-native-community/netinfo');
   return { ...actual, __esModule: true, default: { addEventListener: jest.fn() } };
 });
 
-describe('NetInfo states as reports', () => {
+// What NetInfo's Android module sends: the transport's label as the type, and `isConnected` true
+// unless the type is `none` or `unknown` (ConnectivityReceiver.createConnectivityEventMap).
+const androidState = (type: NetInfoStateType) => ({
+  type,
+  isConnected: type !== NetInfoStateType.none && type !== NetInfoStateType.unknown,
+});
+
+describe("NetInfo's Android states as reports", () => {
   it.each([
-    [NetInfoStateType.wifi, true, ['wifi']],
-    [NetInfoStateType.cellular, true, ['mobile']],
-    [NetInfoStateType.ethernet, true, ['ethernet']],
-    [NetInfoStateType.vpn, true, ['vpn']],
-    [NetInfoStateType.bluetooth, true, ['bluetooth']],
-    [NetInfoStateType.wimax, true, ['other']],
-    [NetInfoStateType.other, true, ['other']],
-    [NetInfoStateType.unknown, null, ['none']],
-    [NetInfoStateType.unknown, true, ['other']],
-    [NetInfoStateType.unknown, false, ['none']],
-    [NetInfoStateType.none, null, ['none']],
-    [NetInfoStateType.wifi, null, ['wifi']],
-    [NetInfoStateType.none, false, ['none']],
-    [NetInfoStateType.wifi, false, ['none']],
-  ])('%s, connected %p, reports %p', (type, isConnected, report) => {
-    expect(reportOf({ type, isConnected })).toEqual(report);
+    [NetInfoStateType.wifi, ['wifi']],
+    [NetInfoStateType.cellular, ['mobile']],
+    [NetInfoStateType.ethernet, ['ethernet']],
+    [NetInfoStateType.vpn, ['vpn']],
+    [NetInfoStateType.bluetooth, ['bluetooth']],
+    [NetInfoStateType.wimax, ['other']],
+    // A network whose transport NetInfo does not name (NetworkCallbackConnectivityReceiver).
+    [NetInfoStateType.unknown, ['other']],
+    // No network (no capabilities).
+    [NetInfoStateType.none, ['none']],
+  ])('%s reports %p', (type, report) => {
+    expect(reportOf(androidState(type), ANDROID_UNKNOWN)).toEqual(report);
+  });
+});
+
+// What NetInfo's browser module sends (nativeModule.web.ts getCurrentState): offline `none`; online
+// without a connection type `other`; a connection type with `isConnected` true, except `unknown`,
+// which carries `navigator.onLine`.
+describe("NetInfo's browser states as reports", () => {
+  it.each([
+    [{ type: NetInfoStateType.none, isConnected: false }, ['none']],
+    [{ type: NetInfoStateType.other, isConnected: true }, ['other']],
+    [{ type: NetInfoStateType.wifi, isConnected: true }, ['wifi']],
+    [{ type: NetInfoStateType.unknown, isConnected: true }, ['other']],
+    [{ type: NetInfoStateType.unknown, isConnected: false }, ['none']],
+  ])('%p reports %p', (state, report) => {
+    expect(reportOf(state, WEB_UNKNOWN)).toEqual(report);
   });
 });
 

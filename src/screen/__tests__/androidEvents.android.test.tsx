@@ -11,6 +11,7 @@ import {
   type NativeStep,
 } from '../../testing/androidNativeWebView';
 import {
+  ENGINE_USER_AGENT,
   EXPORT,
   SECOND,
   START,
@@ -31,7 +32,7 @@ import {
   startPageLoads,
   startPageReloads,
 } from '../../testing/androidScenarios';
-import { fakeScreenDeps, settle } from '../../testing/fakes';
+import { FakeCookies, FakeDownloader, fakeScreenDeps, settle } from '../../testing/fakes';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
@@ -42,8 +43,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-function renderScreen() {
-  const fake = fakeScreenDeps();
+function renderScreen(overrides: Parameters<typeof fakeScreenDeps>[0] = {}) {
+  const fake = fakeScreenDeps(overrides);
   let onBack: (() => boolean) | undefined;
   const platform: ScreenPlatform = {
     ...fake.deps,
@@ -302,5 +303,19 @@ describe('hand-offs on Android', () => {
     expect(app.fake.launcher.opened).toEqual([EXPORT]);
     expect(drawn()).toEqual(['web view']);
     expect(currentView().commands).toEqual([]);
+  });
+
+  it("with the session, a page's download is fetched with the engine's user agent under the server's name and opened by its type", async () => {
+    const downloader = new FakeDownloader();
+    const cookies = new FakeCookies({ [EXPORT]: 'sid=1' });
+    const app = renderScreen({ sessionDownloads: { downloader, cookies } });
+    await app.play(startPageLoads);
+    await app.play(pageDownload);
+    expect(downloader.fetches).toEqual([
+      { url: EXPORT, fileName: 'export-7.zip', headers: { Cookie: 'sid=1', 'User-Agent': ENGINE_USER_AGENT } },
+    ]);
+    expect(downloader.opened.map((file) => file.mimeType)).toEqual(['application/zip']);
+    expect(app.fake.launcher.opened).toEqual([]);
+    expect(drawn()).toEqual(['web view']);
   });
 });
