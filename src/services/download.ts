@@ -93,22 +93,27 @@ async function cookieHeaderOrNone(cookies: CookieSource, url: string): Promise<s
   }
 }
 
+/** The cache file's name and the type another app opens it by. */
+interface CachedFile {
+  fileName: string;
+  mimeType: string;
+}
+
 /** Fetches with the session and opens the file; rejects on any failure. */
 async function fetchAndOpen(
   request: DownloadRequest,
   url: string,
-  pathname: string,
+  { fileName, mimeType }: CachedFile,
   ports: DownloadPorts,
   session: SessionDownloads,
 ): Promise<void> {
-  const fileName = fileNameFor(request, pathname);
   const headers: Record<string, string> = {};
   const cookie = await cookieHeaderOrNone(session.cookies, url);
   if (cookie !== '') headers.Cookie = cookie;
   if (typeof request.userAgent === 'string' && request.userAgent !== '') headers['User-Agent'] = request.userAgent;
   ports.messages.show(`Downloading ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS);
   const uri = await session.downloader.fetchToCache(url, fileName, headers);
-  await session.downloader.openFile(uri, mimeTypeFor(request, fileName));
+  await session.downloader.openFile(uri, mimeType);
 }
 
 /**
@@ -133,10 +138,11 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
   // Android's package installer installs nothing that an app without the install-packages
   // permission hands it, and Velmora does not ask for that; a browser has it, so an APK goes by
   // its URL.
-  const installsAnApp = mimeTypeFor(request, fileNameFor(request, parsed.pathname)) === APK_MIME_TYPE;
-  if (session && !installsAnApp && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
+  const fileName = fileNameFor(request, parsed.pathname);
+  const file = { fileName, mimeType: mimeTypeFor(request, fileName) };
+  if (session && file.mimeType !== APK_MIME_TYPE && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
     try {
-      await fetchAndOpen(request, url, parsed.pathname, ports, session);
+      await fetchAndOpen(request, url, file, ports, session);
       return;
     } catch {
       // Another app may still open the URL itself.

@@ -4,7 +4,6 @@ import { Listeners } from '../util/listeners';
 export interface TransientMessage {
   id: number;
   text: string;
-  durationMs: number;
 }
 
 /**
@@ -20,7 +19,7 @@ export class TransientMessageCenter implements TransientMessages {
   show(text: string, durationMs: number): void {
     const id = this.nextId++;
     clearTimeout(this.expiry);
-    this.current = { id, text, durationMs };
+    this.current = { id, text };
     this.expiry = setTimeout(() => this.dismiss(id), durationMs);
     this.listeners.notify();
   }

@@ -1,5 +1,6 @@
 // Fakes of the platform ports, for tests that drive the screen without a device.
 import type {
+  BackButton,
   Clock,
   ConnectivityMonitor,
   ConnectivityReport,
@@ -92,6 +93,21 @@ export class FakeCookies implements CookieSource {
     if (this.fail) throw new Error('cookie store unavailable');
     const prefix = Object.keys(this.jar).find((p) => url.startsWith(p));
     return prefix === undefined ? '' : (this.jar[prefix] ?? '');
+  }
+}
+
+/** The system back button; `press` answers what the screen's handler did, or undefined unheard. */
+export class FakeBackButton implements BackButton {
+  private onBack: (() => boolean) | undefined;
+
+  subscribe(onBack: () => boolean): () => void {
+    this.onBack = onBack;
+    return () => {
+      if (this.onBack === onBack) this.onBack = undefined;
+    };
+  }
+  press(): boolean | undefined {
+    return this.onBack?.();
   }
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeScreenDeps, settle, type FakeScreen } from '../../testing/fakes';
+import { FakeBackButton, fakeScreenDeps, settle, type FakeScreen } from '../../testing/fakes';
 import { fire, nativeWebView, resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
@@ -11,22 +11,12 @@ const START = 'https://portal.example.com/public/login';
 
 function renderScreen() {
   const fake: FakeScreen = fakeScreenDeps();
-  let onBack: (() => boolean) | undefined;
-  const platform: ScreenPlatform = {
-    ...fake.deps,
-    backButton: {
-      subscribe: (handler) => {
-        onBack = handler;
-        return () => {
-          onBack = undefined;
-        };
-      },
-    },
-  };
+  const backButton = new FakeBackButton();
+  const platform: ScreenPlatform = { ...fake.deps, backButton };
   const view = render(<WebViewScreen platform={platform} />);
   /** Runs the pending frame, as the toolkit does before drawing. */
   const frame = () => act(() => fake.frames.flush());
-  return { fake, view, frame, back: () => onBack?.() };
+  return { fake, view, frame, back: () => backButton.press() };
 }
 
 function bar() {

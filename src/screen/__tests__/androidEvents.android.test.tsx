@@ -32,7 +32,7 @@ import {
   startPageLoads,
   startPageReloads,
 } from '../../testing/androidScenarios';
-import { FakeCookies, FakeDownloader, fakeScreenDeps, settle } from '../../testing/fakes';
+import { FakeBackButton, FakeCookies, FakeDownloader, fakeScreenDeps, settle } from '../../testing/fakes';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
@@ -45,18 +45,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 function renderScreen(overrides: Parameters<typeof fakeScreenDeps>[0] = {}) {
   const fake = fakeScreenDeps(overrides);
-  let onBack: (() => boolean) | undefined;
-  const platform: ScreenPlatform = {
-    ...fake.deps,
-    backButton: {
-      subscribe: (handler) => {
-        onBack = handler;
-        return () => {
-          onBack = undefined;
-        };
-      },
-    },
-  };
+  const backButton = new FakeBackButton();
+  const platform: ScreenPlatform = { ...fake.deps, backButton };
   render(<WebViewScreen platform={platform} />);
   /** Lets the handlers' promises run, then draws the next frame, as the toolkit would. */
   const frame = async () => {
@@ -80,7 +70,7 @@ function renderScreen(overrides: Parameters<typeof fakeScreenDeps>[0] = {}) {
     },
     async back() {
       act(() => {
-        onBack?.();
+        backButton.press();
       });
       await frame();
     },

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { fakeScreenDeps, settle } from '../../testing/fakes';
+import { FakeBackButton, fakeScreenDeps, settle } from '../../testing/fakes';
 import { resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { sideOf, styleOf, type TestNode } from '../../testing/layoutBoxes';
 import { velmoraTheme } from '../theme';
@@ -14,23 +14,14 @@ const HINT = 'Press back again to exit';
 
 function renderApp() {
   const messages = new TransientMessageCenter();
-  let onBack: () => boolean = () => false;
-  const platform = {
-    ...fakeScreenDeps().deps,
-    messages,
-    backButton: {
-      subscribe: (handler: () => boolean) => {
-        onBack = handler;
-        return () => undefined;
-      },
-    },
-  };
+  const backButton = new FakeBackButton();
+  const platform = { ...fakeScreenDeps().deps, messages, backButton };
   render(<VelmoraApp platform={platform} messages={messages} />);
   return {
     /** A back press at the start of the history: the screen shows the exit hint. */
     async pressBack() {
       act(() => {
-        onBack();
+        backButton.press();
       });
       await act(settle);
     },
