@@ -24,7 +24,6 @@ module.exports = defineConfig([
             { name: 'react-native-webview', message: 'Only src/web/WebViewHost.tsx uses react-native-webview.' },
             { name: '@react-native-community/netinfo', message: 'Use the ConnectivityMonitor port.' },
             { name: '@react-native-cookies/cookies', message: 'Use the CookieStore port.' },
-            { name: 'expo-intent-launcher', message: 'Use the ExternalLauncher port.' },
             { name: 'expo-file-system', message: 'Use the Downloader port.' },
             {
               name: '@material/material-color-utilities',

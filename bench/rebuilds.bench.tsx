@@ -8,6 +8,7 @@ import { recordFigure } from './figures';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 jest.mock('react-native-webview', () => require('../src/testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../src/testing/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The real host inside a Profiler, behind the same memo, so its renders can be counted.
 jest.mock('../src/web/WebViewHost', () => {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -28,30 +29,46 @@ describe('the generated Android project', () => {
     );
   });
 
-  // Start-up switches it off through the web view module, before any web view exists; a line in
+  // Start-up switches it off through the app's native module, before any web view exists; a line in
   // onCreate would load the engine on every process start.
   it('leaves web contents debugging out of MainApplication', () => {
     expect(fs.readFileSync(mainApplicationPath(), 'utf8')).not.toContain('setWebContentsDebuggingEnabled');
   });
 });
 
-// `npm ci` applies patches/react-native-webview+13.16.1.patch; these fail when it stops applying.
-describe('the react-native-webview patch', () => {
-  const library = (file: string) =>
-    fs.readFileSync(path.join(ROOT, 'node_modules/react-native-webview', file), 'utf8');
-  const java = 'android/src/main/java/com/reactnativecommunity/webview';
+/** An autolinking command's JSON answer, as the Android Gradle plugins read it. */
+function autolinking(...args: string[]): Record<string, unknown> {
+  const out = execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out) as Record<string, unknown>;
+}
 
-  it.each([
-    ['src/WebView.android.tsx', ['loadUrl: (url: string) =>', 'hasOnFileDownload={typeof']],
-    ['lib/WebView.android.js', ['loadUrl:function loadUrl(url)', 'hasOnFileDownload:typeof']],
-    [`${java}/RNCWebChromeClient.java`, ['"app.velmora.SERVICE_HOST"', 'ServiceOrigin.matches(', 'request.deny()']],
-    [`${java}/RNCWebViewManagerImpl.kt`, ['webView.hasOnFileDownload', 'TopFileDownloadEvent(', 'putString("userAgent"']],
-    [`${java}/RNCWebViewModuleImpl.java`, ['WebView.setWebContentsDebuggingEnabled(enabled)']],
-    [`${java}/RNCWebView.java`, ['pauseTimers()', 'resumeTimers()']],
-    ['android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java', ['TopFileDownloadEvent.EVENT_NAME']],
-    ['lib/NativeRNCWebViewModule.d.ts', ['setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>']],
-  ])('is applied to %s', (file, parts) => {
-    const source = library(file);
-    for (const part of parts) expect(source).toContain(part);
+// Our view manager replaces the library's under the library's own name; a wrong import or
+// instance would leave the library's clients in the app, or fail the Gradle build.
+describe("the app's native module", () => {
+  it("takes react-native-webview's package place in React Native's autolinking", () => {
+    const config = autolinking('react-native-config') as {
+      dependencies: Record<string, { platforms: { android: Record<string, unknown> } }>;
+    };
+    expect(config.dependencies['react-native-webview']?.platforms.android).toMatchObject({
+      sourceDir: path.join(ROOT, 'node_modules/react-native-webview/android'),
+      packageImportPath: 'import app.velmora.webview.VelmoraWebViewPackage;',
+      packageInstance: 'new VelmoraWebViewPackage()',
+    });
+  });
+
+  it("is linked by Expo's autolinking, with its Kotlin module", () => {
+    const resolved = autolinking('resolve') as {
+      modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+    };
+    const ours = resolved.modules.find((module) => module.packageName === 'velmora-webview');
+    expect(ours?.projects).toMatchObject([
+      {
+        sourceDir: path.join(ROOT, 'modules/velmora-webview/android'),
+        modules: [{ classifier: 'app.velmora.webview.VelmoraNativeModule' }],
+      },
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import {
   FLAG_GRANT_READ_URI_PERMISSION,
   VIEW_ACTION,
 } from '../services/intentLaunch';
-import { startActivity } from './intentLauncher';
+import { startActivity } from './velmoraNative';
 
 const DOWNLOAD_FOLDER = 'downloads';
 
@@ -54,7 +54,8 @@ function downloaderOn(fileSystem: NativeFileSystem): Downloader {
       return contentUri;
     },
     openFile(uri, mimeType) {
-      return startActivity(VIEW_ACTION, {
+      return startActivity({
+        action: VIEW_ACTION,
         data: uri,
         type: mimeType,
         flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,

@@ -3,14 +3,14 @@ import { Linking } from 'react-native';
 
 import type { ExternalLauncher, TransientMessages } from '../ports';
 import { createExternalLauncher } from '../services/intentLaunch';
-import { startActivity } from './intentLauncher';
+import { startActivity } from './velmoraNative';
 
 export const externalLauncher: ExternalLauncher = createExternalLauncher({
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: (url) => Linking.openURL(url),
-  // Our patch of the launcher applies packageName without a class name, and starts a new-task
-  // activity without waiting for a result.
-  startActivity: ({ action, ...params }) => startActivity(action, params),
+  // Our native module applies the package alone, never a class, and starts every activity in a
+  // task of its own without waiting for a result.
+  startActivity,
 });
 
 /** On a phone the other app coming to the front shows the hand-off, so no message is shown. */

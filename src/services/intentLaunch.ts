@@ -9,8 +9,6 @@ export const BROWSABLE_CATEGORY = 'android.intent.category.BROWSABLE';
 /** Android's Intent flags, as the launcher passes them through. */
 export const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
-/** The intent launcher's answer while an activity it started has not returned yet. */
-export const LAUNCHER_BUSY_CODE = 'E_ACTIVITY_ALREADY_STARTED';
 
 /** What an activity start may carry; never a class or component. */
 export interface ActivityStart {
@@ -18,7 +16,7 @@ export interface ActivityStart {
   data?: string;
   type?: string;
   packageName?: string;
-  category: string;
+  category?: string;
   flags: number;
 }
 
@@ -51,18 +49,13 @@ export function fallbacksFor(intent: IntentUrl): string[] {
   return urls;
 }
 
-function isLauncherBusy(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === LAUNCHER_BUSY_CODE;
-}
-
 async function openIntentUrl(url: string, platform: LauncherPlatform): Promise<unknown> {
   const parsed = parseIntentUrl(url);
   if (!parsed.ok) throw new Error(`Malformed intent URL: ${parsed.reason}`);
   try {
     return await platform.startActivity(activityStartFor(parsed.intent));
-  } catch (error) {
-    // Busy says nothing about whether an app takes the intent, so it is no reason to fall back.
-    if (isLauncherBusy(error)) throw error;
+  } catch {
+    // No app takes the intent: the fallbacks follow.
   }
   for (const fallback of fallbacksFor(parsed.intent)) {
     try {

@@ -1,5 +1,8 @@
 // A stand-in for react-native-webview's WebView in render tests: it records the props of every
 // render and counts renders and mounts, so tests can fire native events and see what re-renders.
+// As the library does, it hands its native instance to the native config's component, here
+// through the host's `onNativeInstance`; the native component's load command is recorded too.
+// Tests of the library's real JavaScript use androidNativeWebView.tsx instead.
 import { forwardRef, useEffect, useImperativeHandle, type ForwardedRef } from 'react';
 import { View } from 'react-native';
 
@@ -40,15 +43,32 @@ function FakeWebView(props: Record<string, unknown>, ref: ForwardedRef<unknown>)
   useImperativeHandle(ref, () => ({
     goBack: () => nativeWebView.commands.push('goBack'),
     reload: () => nativeWebView.commands.push('reload'),
-    loadUrl: (url: string) => nativeWebView.commands.push(`loadUrl ${url}`),
   }));
+  const onNativeInstance = (props.nativeConfig as { props?: { onNativeInstance?: (instance: unknown) => void } } | undefined)
+    ?.props?.onNativeInstance;
   useEffect(() => {
     nativeWebView.mounts += 1;
+    onNativeInstance?.(NATIVE_INSTANCE);
     return () => {
       nativeWebView.unmounts += 1;
+      onNativeInstance?.(null);
     };
-  }, []);
+  }, [onNativeInstance]);
   return <View testID="native-web-view" />;
 }
 
 export const WebView = forwardRef(FakeWebView);
+
+const NATIVE_INSTANCE = { nativeWebView: true };
+
+/** What `jest.mock` puts in place of react-native-webview/lib/RNCWebViewNativeComponent. */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: View,
+  Commands: {
+    loadUrl: (instance: unknown, url: string) => {
+      if (instance !== NATIVE_INSTANCE) throw new Error('a load command was sent to no native view');
+      nativeWebView.commands.push(`loadUrl ${url}`);
+    },
+  },
+};

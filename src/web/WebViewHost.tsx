@@ -4,11 +4,11 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from
 import { RefreshControl, ScrollView, StyleSheet, type NativeScrollEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
-  FileDownloadEvent,
   ShouldStartLoadRequestEvent,
   WebViewErrorEvent,
   WebViewEvent,
   WebViewHttpErrorEvent,
+  WebViewNativeConfig,
   WebViewNavigation,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -16,14 +16,26 @@ import type {
 
 import { argbToHex } from '../shell/brand';
 import type { PullToRefreshController, WebViewHandle } from '../ports';
+import { loadUrl, NativeWebView, type NativeWebViewInstance } from './nativeWebView';
 import { settingsToProps } from './webViewProps';
 import { percentOf, type WebViewHostProps } from './webViewHostTypes';
 
-/** The commands of react-native-webview's ref that the handle uses; `loadUrl` comes from our patch. */
-interface NativeWebViewRef {
+/** The commands of react-native-webview's ref that the handle uses. */
+interface LibraryWebViewRef {
   goBack(): void;
   reload(): void;
-  loadUrl(url: string): void;
+}
+
+/**
+ * What our view manager's download listener sends (FileDownloadListener.java): the listener's
+ * arguments, the length as a double.
+ */
+interface NativeDownload {
+  downloadUrl?: unknown;
+  userAgent?: unknown;
+  contentDisposition?: unknown;
+  mimeType?: unknown;
+  contentLength?: unknown;
 }
 
 const noRefresh = {
@@ -46,9 +58,9 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
 const renderNothing = () => <></>;
 
 /**
- * Our patch sends load started when a main-frame navigation starts, and marks the one sent for
- * each history update (commits, pushState, replaceState, fragments), which carries `canGoBack`
- * and starts nothing.
+ * Our web view client sends load started when a main-frame load begins, and marks the one sent
+ * for each history update (commits, pushState, replaceState, fragments), which carries
+ * `canGoBack` and starts nothing.
  */
 function isHistoryUpdate(event: WebViewEvent): boolean {
   return (event.nativeEvent as { historyUpdate?: unknown } | undefined)?.historyUpdate === true;
@@ -63,7 +75,8 @@ function isAtTop(event: Partial<NativeScrollEvent> | undefined): boolean {
 }
 
 function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: WebViewHostProps) {
-  const ref = useRef<NativeWebViewRef | null>(null);
+  const ref = useRef<LibraryWebViewRef | null>(null);
+  const native = useRef<NativeWebViewInstance | null>(null);
   const alive = useRef(true);
   const canGoBack = useRef<boolean | undefined>(undefined);
   const [atTop, setAtTop] = useState(true);
@@ -74,7 +87,7 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
   const handle = useMemo<WebViewHandle>(
     () => ({
       loadUrl: (url) => {
-        if (alive.current) ref.current?.loadUrl(url);
+        if (alive.current && native.current) loadUrl(native.current, url);
       },
       reload: () => {
         if (alive.current) ref.current?.reload();
@@ -101,10 +114,33 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
       const value = event.nativeEvent?.canGoBack;
       if (typeof value === 'boolean') canGoBack.current = value;
     };
+    const onFileDownload = (event: { nativeEvent?: NativeDownload }) => {
+      const download = event.nativeEvent;
+      void handlers.onDownloadStart({
+        url: textOrUndefined(download?.downloadUrl) ?? '',
+        userAgent: textOrUndefined(download?.userAgent),
+        contentDisposition: textOrUndefined(download?.contentDisposition),
+        mimeType: textOrUndefined(download?.mimeType),
+        contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
+      });
+    };
     return (
       <WebView
         ref={(view) => {
-          ref.current = view as unknown as NativeWebViewRef | null;
+          ref.current = view as unknown as LibraryWebViewRef | null;
+        }}
+        // The library passes neither the download handler nor its flag to the native view on
+        // Android, and its ref has no load command: both come through the native config.
+        nativeConfig={{
+          // Typed as the bare native component; the library only renders it with its props and ref.
+          component: NativeWebView as unknown as WebViewNativeConfig['component'],
+          props: {
+            onNativeInstance: (instance: NativeWebViewInstance | null) => {
+              native.current = instance;
+            },
+            onFileDownload,
+            hasOnFileDownload: true,
+          },
         }}
         source={{ uri: startRequest.url }}
         {...settingsToProps(settings)}
@@ -149,16 +185,6 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         onNavigationStateChange={(navigation: WebViewNavigation) => noteHistory({ nativeEvent: navigation })}
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
           handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl });
-        }}
-        onFileDownload={(event: FileDownloadEvent) => {
-          const download = event.nativeEvent;
-          void handlers.onDownloadStart({
-            url: download?.downloadUrl,
-            userAgent: textOrUndefined(download?.userAgent),
-            contentDisposition: textOrUndefined(download?.contentDisposition),
-            mimeType: textOrUndefined(download?.mimeType),
-            contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
-          });
         }}
         onScroll={(event) => setAtTop(isAtTop(event.nativeEvent))}
         style={styles.fill}

@@ -1,4 +1,4 @@
-import com.reactnativecommunity.webview.ServiceOrigin;
+import app.velmora.webview.ServiceOrigin;
 
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;

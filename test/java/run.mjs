@@ -1,23 +1,15 @@
-// Compiles the web view's origin rule as patched in node_modules and runs the origin table
-// against it, on the JDK (javac and java 17+).
+// Compiles the web view's origin rule from our native module and runs the origin table against
+// it, on the JDK (javac and java 17+).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const rule = join(
-  root,
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/ServiceOrigin.java',
-);
+const rule = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview/ServiceOrigin.java');
 const runner = join(root, 'test/java/ServiceOriginCases.java');
 const table = JSON.parse(readFileSync(join(root, 'src/web/__tests__/serviceOriginCases.json'), 'utf8'));
-
-if (!existsSync(rule)) {
-  console.error(`${rule} is missing: is the react-native-webview patch applied (npm ci)?`);
-  process.exit(1);
-}
 
 const rows = table.cases.map(([serviceHost, origin, matches], index) => {
   if (typeof serviceHost !== 'string' || !(typeof origin === 'string' || origin === null) || typeof matches !== 'boolean') {

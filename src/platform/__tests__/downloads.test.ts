@@ -5,12 +5,16 @@
 const mockCalls: unknown[][] = [];
 let mockModule: unknown;
 
-jest.mock('expo', () => ({ requireOptionalNativeModule: () => mockModule }));
-jest.mock('../intentLauncher', () => ({
-  startActivity: (...args: unknown[]) => {
-    mockCalls.push(['startActivity', ...args]);
-    return Promise.resolve({ resultCode: 0 });
+// The app's own native module (VelmoraNativeModule.kt) opens the file: an AsyncFunction that
+// resolves with null once the activity has started.
+const mockVelmora = {
+  startActivity: (start: unknown) => {
+    mockCalls.push(['startActivity', start]);
+    return Promise.resolve(null);
   },
+};
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) => (name === 'VelmoraWebView' ? mockVelmora : mockModule),
 }));
 
 const CACHE = 'file:///data/user/0/app.velmora.android/cache/';
@@ -65,7 +69,7 @@ describe('the download binding', () => {
         `${CACHE}downloads/invoice.pdf`,
         { headers: { Cookie: 'sid=1' }, idempotent: true },
       ],
-      ['startActivity', 'android.intent.action.VIEW', { data: uri, type: 'application/pdf', flags: 0x10000001 }],
+      ['startActivity', { action: 'android.intent.action.VIEW', data: uri, type: 'application/pdf', flags: 0x10000001 }],
     ]);
   });
 

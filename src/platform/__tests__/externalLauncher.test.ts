@@ -1,23 +1,21 @@
-import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
-
+import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../testing/fakeVelmoraNative';
 import { makeExternalLauncher } from '../externalLauncher';
-
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: { startActivity: jest.fn(() => Promise.resolve({ resultCode: 0 })) },
-}));
 
 const externalLauncher = makeExternalLauncher({ show: () => undefined });
 
+afterEach(removeFakeVelmoraNative);
+
 describe('an intent URL through the native launcher', () => {
-  it('reaches the intent launcher with its package, browsable, in a new task', async () => {
+  it("reaches the app's native module with its package, browsable, in a new task", async () => {
+    const native = installFakeVelmoraNative();
     await externalLauncher.openExternal(
       'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
     );
-    expect(jest.mocked(ExpoIntentLauncher as { startActivity: jest.Mock }).startActivity.mock.calls).toEqual([
+    expect(native.calls).toEqual([
       [
-        'android.intent.action.VIEW',
+        'startActivity',
         {
+          action: 'android.intent.action.VIEW',
           data: 'zxing://scan/',
           packageName: 'com.google.zxing.client.android',
           category: 'android.intent.category.BROWSABLE',
@@ -25,5 +23,11 @@ describe('an intent URL through the native launcher', () => {
         },
       ],
     ]);
+  });
+
+  it('rejects when the build lacks the native module and the intent has no fallback', async () => {
+    await expect(externalLauncher.openExternal('intent://scan/#Intent;scheme=zxing;end')).rejects.toThrow(
+      'No app takes the URL',
+    );
   });
 });

@@ -1,15 +1,9 @@
 import { startUp } from '../../shell/startup';
+import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../testing/fakeVelmoraNative';
+import { webDebugging } from '../webDebugging';
 
-const MODULE = 'react-native-webview/lib/NativeRNCWebViewModule';
-
-/** Start-up with the real binding over a native module that behaves as `module` says. */
-async function startWith(module: () => unknown) {
-  jest.resetModules();
-  jest.doMock(MODULE, () => {
-    const value = module();
-    return { __esModule: true, default: value };
-  });
-  const { webDebugging } = require('../webDebugging') as typeof import('../webDebugging');
+/** Start-up with the real binding over the app's native module, or none. */
+async function startUpAndLog() {
   const logs: string[] = [];
   let ran = false;
   await startUp({
@@ -24,23 +18,25 @@ async function startWith(module: () => unknown) {
   return { logs, ran };
 }
 
+afterEach(removeFakeVelmoraNative);
+
 describe('the web contents debugging switch', () => {
-  it('asks the web view module to switch debugging off and logs nothing', async () => {
-    const setWebContentsDebuggingEnabled = jest.fn(() => Promise.resolve());
-    const { logs, ran } = await startWith(() => ({ setWebContentsDebuggingEnabled }));
-    expect(setWebContentsDebuggingEnabled.mock.calls).toEqual([[false]]);
+  it("asks the app's native module to switch debugging off and logs nothing", async () => {
+    const native = installFakeVelmoraNative();
+    const { logs, ran } = await startUpAndLog();
+    expect(native.calls).toEqual([['setWebContentsDebuggingEnabled', false]]);
     expect(logs).toEqual([]);
     expect(ran).toBe(true);
   });
 
   it.each([
-    ['the engine rejects it', () => ({ setWebContentsDebuggingEnabled: () => Promise.reject(new Error('WebView missing')) }), 'WebView missing'],
-    ['the native module is not registered', () => {
-      throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNCWebViewModule' could not be found");
-    }, "TurboModuleRegistry.getEnforcing(...): 'RNCWebViewModule' could not be found"],
-    ['the module lacks the method', () => ({}), 'module.setWebContentsDebuggingEnabled is not a function'],
-  ])('writes one log line and still starts when %s', async (_name, module, text) => {
-    const { logs, ran } = await startWith(module);
+    ['the engine refuses it', () => {
+      installFakeVelmoraNative().failWith = new Error('WebView missing');
+    }, 'WebView missing'],
+    ['the build lacks the native module', removeFakeVelmoraNative, 'The Velmora native module is not in this build'],
+  ])('writes one log line and still starts when %s', async (_name, arrange, text) => {
+    arrange();
+    const { logs, ran } = await startUpAndLog();
     expect(logs).toEqual([`WebView debug error: ${text}`]);
     expect(ran).toBe(true);
   });

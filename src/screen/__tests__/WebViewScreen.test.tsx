@@ -5,6 +5,7 @@ import { fire, nativeWebView, resetNativeWebView } from '../../testing/fakeNativ
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const START = 'https://portal.example.com/public/login';

@@ -7,6 +7,7 @@ import { boxOf, hostChildren, styleOf, type Box, type TestNode } from '../../tes
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
 
 // A phone with a status bar, a navigation bar and cut-outs at both sides.
 const WIDTH = 400;

@@ -2,7 +2,6 @@ import {
   BROWSABLE_CATEGORY,
   createExternalLauncher,
   FLAG_ACTIVITY_NEW_TASK,
-  LAUNCHER_BUSY_CODE,
   VIEW_ACTION,
   type ActivityStart,
   type LauncherPlatform,
@@ -110,15 +109,6 @@ describe('when no activity takes an intent URL', () => {
     platform.startError = new Error('No Activity found to handle Intent');
     platform.openable = new Set(openable);
     await expect(launcher.openExternal(url)).rejects.toThrow('No app takes the URL');
-    expect(platform.opened).toEqual([]);
-  });
-
-  it('passes on "launcher busy" without falling back', async () => {
-    const { platform, launcher } = setUp();
-    const busy = Object.assign(new Error('already started'), { code: LAUNCHER_BUSY_CODE });
-    platform.startError = busy;
-    platform.openable = new Set([FALLBACK, STORE]);
-    await expect(launcher.openExternal(WITH_ALL)).rejects.toBe(busy);
     expect(platform.opened).toEqual([]);
   });
 });

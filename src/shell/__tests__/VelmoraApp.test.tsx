@@ -8,6 +8,7 @@ import { TransientMessageCenter } from '../transientMessages';
 import { VelmoraApp } from '../VelmoraApp';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const HINT = 'Press back again to exit';

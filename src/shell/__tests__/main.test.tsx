@@ -5,6 +5,7 @@ import { settle } from '../../testing/fakes';
 import { main } from '../../main';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The platform as start-up meets it: every step it takes is written to `mockSteps`.

@@ -9,6 +9,7 @@ import { parseInsetsParam, type InsetsParam } from '../insetsParam';
 import { SystemBarsPreview } from '../SystemBarsPreview';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
 
 describe('the insets query of the preview', () => {
   const insets = (top: number, right: number, bottom: number, left: number): InsetsParam => ({

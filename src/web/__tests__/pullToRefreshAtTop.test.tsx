@@ -6,6 +6,7 @@ import { fire, resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { WebViewHost } from '../WebViewHost';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
 
 function renderHost() {
   const { holder } = createdScreen();

@@ -1,13 +1,26 @@
-import { render } from '@testing-library/react-native';
+// The host over react-native-webview's real JavaScript, with only its native component and module
+// faked as the Java sends: each native event goes through the library's own plumbing first.
+import { act, render } from '@testing-library/react-native';
 
 import type { WebViewHandle } from '../../ports';
-import { fire, nativeWebView, resetNativeWebView } from '../../testing/fakeNativeWebView';
+import {
+  androidNative,
+  currentView,
+  resetAndroidNative,
+  sendNative,
+  type ViewEventName,
+} from '../../testing/androidNativeWebView';
 import { RefreshController } from '../pullToRefresh';
 import { pullToRefreshSettings, webViewSettings } from '../webViewConfig';
 import { WebViewHost } from '../WebViewHost';
 import type { WebViewEventHandlers } from '../webViewHostTypes';
 
-jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  require('../../testing/androidNativeWebView').nativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  require('../../testing/androidNativeWebView').nativeModule,
+);
 
 /** Records every handler call as [name, ...arguments], with the handle shown as "handle". */
 function recordingHandlers() {
@@ -53,47 +66,58 @@ function renderHost() {
   return { ...recorded, view };
 }
 
-beforeEach(resetNativeWebView);
+function fire(send: ViewEventName, payload: Record<string, unknown>): void {
+  act(() => sendNative({ send, payload }));
+}
+
+beforeEach(() => {
+  resetAndroidNative();
+  // The library warns of every load error it is sent.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the native web view host', () => {
-  type Row = [name: string, prop: string, nativeEvent: unknown, expected: unknown[][]];
+  type Row = [name: string, send: ViewEventName, nativeEvent: Record<string, unknown>, expected: unknown[][]];
   const rows: Row[] = [
-    ['load started', 'onLoadStart', { url: 'https://a.example', historyUpdate: false }, [['onLoadStart']]],
-    ['a history update, which starts nothing', 'onLoadStart', { url: 'https://a.example#b', historyUpdate: true }, []],
-    ['load stopped', 'onLoad', { url: 'https://a.example' }, [['onLoadStop']]],
-    ['progress as a whole percentage', 'onLoadProgress', { progress: 0.375 }, [['onProgressChanged', 38]]],
-    ['a complete load', 'onLoadProgress', { progress: 1 }, [['onProgressChanged', 100]]],
-    ['progress without a value', 'onLoadProgress', {}, []],
+    ['load started', 'topLoadingStart', { url: 'https://a.example', historyUpdate: false }, [['onLoadStart']]],
+    ['a history update, which starts nothing', 'topLoadingStart', { url: 'https://a.example#b', historyUpdate: true }, []],
+    ['load stopped', 'topLoadingFinish', { url: 'https://a.example' }, [['onLoadStop']]],
+    ['progress as a whole percentage', 'topLoadingProgress', { progress: 0.375 }, [['onProgressChanged', 38]]],
+    ['progress as the Java sends it, a float widened to a double', 'topLoadingProgress', { progress: 0.10000000149011612 }, [['onProgressChanged', 10]]],
+    ['a complete load', 'topLoadingProgress', { progress: 1 }, [['onProgressChanged', 100]]],
+    ['progress without a value', 'topLoadingProgress', {}, []],
     [
       'a load error, of the main frame',
-      'onError',
+      'topLoadingError',
       { url: 'https://a.example', description: 'net::ERR_FAILED', code: -2 },
       [['onReceivedError', { request: { url: 'https://a.example', isForMainFrame: true }, description: 'net::ERR_FAILED' }]],
     ],
     [
       'a load error without description',
-      'onError',
+      'topLoadingError',
       {},
       [['onReceivedError', { request: { url: undefined, isForMainFrame: true }, description: '' }]],
     ],
     [
       'an HTTP error',
-      'onHttpError',
+      'topHttpError',
       { url: 'https://a.example', statusCode: 503 },
       [['onReceivedHttpError', { request: { url: 'https://a.example', isForMainFrame: true }, statusCode: 503 }]],
     ],
     [
       'an HTTP error without status',
-      'onHttpError',
+      'topHttpError',
       { url: 'https://a.example' },
       [['onReceivedHttpError', { request: { url: 'https://a.example', isForMainFrame: true }, statusCode: undefined }]],
     ],
-    ['a new window', 'onOpenWindow', { targetUrl: 'https://a.example/pop' }, [['onCreateWindow', 'handle', { url: 'https://a.example/pop' }]]],
-    ['a new window without URL', 'onOpenWindow', {}, [['onCreateWindow', 'handle', { url: undefined }]]],
-    ['a download', 'onFileDownload', { downloadUrl: 'https://a.example/f.bin' }, [['onDownloadStart', { url: 'https://a.example/f.bin' }]]],
+    ['a new window', 'topOpenWindow', { targetUrl: 'https://a.example/pop' }, [['onCreateWindow', 'handle', { url: 'https://a.example/pop' }]]],
+    ['a new window without URL', 'topOpenWindow', {}, [['onCreateWindow', 'handle', { url: undefined }]]],
+    ['a download', 'topFileDownload', { downloadUrl: 'https://a.example/f.bin' }, [['onDownloadStart', { url: 'https://a.example/f.bin' }]]],
     [
       'a download with what the engine would fetch it with',
-      'onFileDownload',
+      'topFileDownload',
       {
         downloadUrl: 'https://a.example/f.pdf',
         userAgent: 'UA/1',
@@ -116,28 +140,28 @@ describe('the native web view host', () => {
     ],
     [
       'a download whose fields have the wrong types',
-      'onFileDownload',
+      'topFileDownload',
       { downloadUrl: 'https://a.example/f.pdf', userAgent: 7, mimeType: null, contentLength: '2048' },
       [['onDownloadStart', { url: 'https://a.example/f.pdf' }]],
     ],
   ];
 
-  it.each(rows)('maps %s', (_name, prop, nativeEvent, expected) => {
+  it.each(rows)('maps %s', (_name, send, nativeEvent, expected) => {
     const { calls } = renderHost();
-    fire(prop, nativeEvent);
+    fire(send, nativeEvent);
     expect(calls).toEqual(expected);
   });
 
-  it('answers the navigation question at once through the screen', () => {
+  it("puts every URL, whatever its scheme, to the screen's at-once answer", () => {
     const { calls } = renderHost();
-    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:123', isTopFrame: true })).toBe(true);
+    act(() => sendNative({ send: 'question', payload: { url: 'tel:123' }, answer: true }));
     expect(calls).toEqual([['answerNavigationAtOnce', 'handle', { url: 'tel:123' }]]);
   });
 
-  it('hands every URL to the policy, switches debugging off and keeps the engine settings', () => {
+  it('takes the downloads, switches debugging off and keeps the engine settings', () => {
     renderHost();
-    expect(nativeWebView.props).toMatchObject({
-      originWhitelist: ['*'],
+    expect(currentView().props).toMatchObject({
+      hasOnFileDownload: true,
       webviewDebuggingEnabled: false,
       javaScriptEnabled: true,
       domStorageEnabled: true,
@@ -155,27 +179,31 @@ describe('the native web view host', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     });
-    expect(nativeWebView.props?.userAgent).toBeUndefined();
+    expect(currentView().props.userAgent).toBeUndefined();
   });
 
   it('reports creation with a handle that answers from the last history it saw and goes inert when the view is gone', async () => {
-    const { view, handle } = renderHost();
+    const { view: rendered, handle } = renderHost();
     const h = handle();
     if (!h) throw new Error('no handle');
     await expect(h.canGoBack()).resolves.toBeUndefined();
-    fire('onLoadProgress', { progress: 0.5, canGoBack: true });
+    fire('topLoadingProgress', { progress: 0.5, canGoBack: true });
     await expect(h.canGoBack()).resolves.toBe(true);
-    h.loadUrl('https://a.example/');
-    await h.goBack();
-    h.reload();
-    expect(nativeWebView.commands).toEqual(['loadUrl https://a.example/', 'goBack', 'reload']);
+    const view = currentView();
+    act(() => {
+      h.loadUrl('https://a.example/');
+      void h.goBack();
+      h.reload();
+    });
+    expect(view.commands).toEqual(['loadUrl https://a.example/', 'goBack', 'reload']);
 
-    view.unmount();
+    rendered.unmount();
     h.loadUrl('https://a.example/again');
     h.reload();
     // A removed view's history query answers "no answer" at once, and its go-back does nothing.
     await expect(h.canGoBack()).resolves.toBeUndefined();
     await expect(h.goBack()).resolves.toBeUndefined();
-    expect(nativeWebView.commands).toHaveLength(3);
+    expect(view.commands).toHaveLength(3);
+    expect(androidNative.views).toHaveLength(1);
   });
 });

@@ -1,0 +1,31 @@
+package app.velmora.webview;
+
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.reactnativecommunity.webview.RNCWebView;
+
+/** The library's web view, paused with the app, and holding what the app takes over from it. */
+public class VelmoraWebView extends RNCWebView {
+    /**
+     * Whether the app takes new windows. Kept on the view because the library makes a new chrome
+     * client whenever some props change, and ours is put back with this flag.
+     */
+    boolean hasOnOpenWindowEvent = false;
+
+    public VelmoraWebView(ThemedReactContext reactContext) {
+        super(reactContext);
+    }
+
+    @Override
+    public void onHostResume() {
+        onResume();
+        resumeTimers();
+    }
+
+    // In the background the page's scripts, timers and media stop; the timers are the engine's,
+    // shared by every web view of the process.
+    @Override
+    public void onHostPause() {
+        onPause();
+        pauseTimers();
+    }
+}

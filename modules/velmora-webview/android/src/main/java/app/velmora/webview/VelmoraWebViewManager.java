@@ -1,0 +1,92 @@
+package app.velmora.webview;
+
+import android.webkit.WebSettings;
+
+import androidx.annotation.NonNull;
+
+import com.facebook.react.common.MapBuilder;
+import com.facebook.react.module.annotations.ReactModule;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.reactnativecommunity.webview.RNCWebView;
+import com.reactnativecommunity.webview.RNCWebViewManager;
+import com.reactnativecommunity.webview.RNCWebViewManagerImpl;
+import com.reactnativecommunity.webview.RNCWebViewWrapper;
+
+import java.util.Map;
+
+/**
+ * The library's view manager, under its own name (`RNCWebView`), so the library's codegen,
+ * delegate and JavaScript stay as they are; it makes our web view with our two clients.
+ */
+@ReactModule(name = RNCWebViewManagerImpl.NAME)
+public class VelmoraWebViewManager extends RNCWebViewManager {
+    /**
+     * The library's own set-up of a new view (settings, lifecycle, the chrome client). The
+     * manager's instance is private to it; this one only ever creates views, so no prop state of
+     * its own is read.
+     */
+    private final RNCWebViewManagerImpl mViewFactory = new RNCWebViewManagerImpl(true);
+
+    @NonNull
+    @Override
+    protected RNCWebViewWrapper createViewInstance(@NonNull ThemedReactContext context) {
+        VelmoraWebView webView = new VelmoraWebView(context);
+        RNCWebViewWrapper wrapper = mViewFactory.createViewInstance(context, webView);
+        WebSettings settings = webView.getSettings();
+        // The service's pages may read content: URIs and keep Web SQL databases; the library's
+        // props have no switch for either.
+        settings.setAllowContentAccess(true);
+        settings.setDatabaseEnabled(true);
+        // The engine's timers are the process's: a view dropped while the app was in the
+        // background never resumed them, so a new one would start with its page's timers paused.
+        webView.resumeTimers();
+        installChromeClient(webView);
+        return wrapper;
+    }
+
+    @Override
+    protected void addEventEmitters(@NonNull ThemedReactContext reactContext, RNCWebViewWrapper view) {
+        view.getWebView().setWebViewClient(new VelmoraWebViewClient());
+    }
+
+    // Both setters make the library's chrome client anew; ours goes back in its place.
+    @Override
+    public void setAllowsFullscreenVideo(RNCWebViewWrapper view, boolean value) {
+        super.setAllowsFullscreenVideo(view, value);
+        installChromeClient(view.getWebView());
+    }
+
+    @Override
+    public void setHasOnOpenWindowEvent(RNCWebViewWrapper view, boolean hasEvent) {
+        super.setHasOnOpenWindowEvent(view, hasEvent);
+        RNCWebView webView = view.getWebView();
+        if (webView instanceof VelmoraWebView) {
+            ((VelmoraWebView) webView).hasOnOpenWindowEvent = hasEvent;
+        }
+        installChromeClient(webView);
+    }
+
+    // With an onFileDownload handler the page's downloads go to the app; without one the
+    // library's listener hands them to Android's download manager.
+    @Override
+    public void setHasOnFileDownload(RNCWebViewWrapper view, boolean value) {
+        if (value) {
+            view.getWebView().setDownloadListener(new FileDownloadListener(view.getWebView()));
+        }
+    }
+
+    @Override
+    public Map<String, Object> getExportedCustomDirectEventTypeConstants() {
+        Map<String, Object> export = super.getExportedCustomDirectEventTypeConstants();
+        if (export == null) {
+            export = MapBuilder.newHashMap();
+        }
+        export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));
+        return export;
+    }
+
+    private static void installChromeClient(RNCWebView webView) {
+        boolean hasOnOpenWindowEvent = webView instanceof VelmoraWebView && ((VelmoraWebView) webView).hasOnOpenWindowEvent;
+        webView.setWebChromeClient(new VelmoraWebChromeClient(webView, hasOnOpenWindowEvent));
+    }
+}

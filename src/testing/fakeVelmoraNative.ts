@@ -1,0 +1,31 @@
+// Stands in for the app's native module (VelmoraNativeModule.kt) where Expo's JSI installs it,
+// globalThis.expo.modules, so the bindings run through expo's real module lookup. Its functions
+// answer as the Kotlin does: AsyncFunctions that resolve with null once done, and reject with the
+// exception the call threw.
+export interface FakeVelmoraNative {
+  calls: [string, unknown][];
+  /** The next calls reject with this, as an ActivityNotFoundException or a missing engine would. */
+  failWith: Error | undefined;
+}
+
+const MODULE_NAME = 'VelmoraWebView';
+
+type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
+
+export function installFakeVelmoraNative(): FakeVelmoraNative {
+  const fake: FakeVelmoraNative = { calls: [], failWith: undefined };
+  const call = (name: string) => (argument: unknown) => {
+    fake.calls.push([name, argument]);
+    return fake.failWith ? Promise.reject(fake.failWith) : Promise.resolve(null);
+  };
+  (globalThis as unknown as ExpoGlobal).expo.modules[MODULE_NAME] = {
+    setWebContentsDebuggingEnabled: call('setWebContentsDebuggingEnabled'),
+    startActivity: call('startActivity'),
+  };
+  return fake;
+}
+
+/** A build without the module. */
+export function removeFakeVelmoraNative(): void {
+  delete (globalThis as unknown as ExpoGlobal).expo.modules[MODULE_NAME];
+}
