@@ -1,29 +1,71 @@
-// Compiles the web view's origin rule from our native module and runs the origin table against
-// it, on the JDK (javac and java 17+).
+// The native rules on the JDK (javac and java 17+):
+// - the web view's origin rule from our native module, against the origin table the TypeScript
+//   check reads too;
+// - our web view client over the library's own RNCWebViewClient, compiled against small
+//   stand-ins of android.webkit and React Native's event dispatch (test/java/stand-ins), driven
+//   through the engine's callback order (AndroidScenarios.java). What it sends is the scenario
+//   file the Jest tests replay, src/testing/androidScenarios.json: this fails while that file is
+//   not what the Java sends now, and `npm run scenarios:android` writes it anew.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const rule = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview/ServiceOrigin.java');
-const runner = join(root, 'test/java/ServiceOriginCases.java');
-const table = JSON.parse(readFileSync(join(root, 'src/web/__tests__/serviceOriginCases.json'), 'utf8'));
+const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
+const library = join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
+const scenarioFile = join(root, 'src/testing/androidScenarios.json');
+const write = process.argv.includes('--write');
 
-const rows = table.cases.map(([serviceHost, origin, matches], index) => {
-  if (typeof serviceHost !== 'string' || !(typeof origin === 'string' || origin === null) || typeof matches !== 'boolean') {
-    throw new Error(`origin table row ${index} is not [string, string | null, boolean]`);
-  }
-  return [JSON.stringify(serviceHost), JSON.stringify(origin), String(matches)].join('\t');
-});
+function javaFiles(dir) {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(dir, file));
+}
+
+function originRows() {
+  const table = JSON.parse(readFileSync(join(root, 'src/web/__tests__/serviceOriginCases.json'), 'utf8'));
+  return table.cases.map(([serviceHost, origin, matches], index) => {
+    if (typeof serviceHost !== 'string' || !(typeof origin === 'string' || origin === null) || typeof matches !== 'boolean') {
+      throw new Error(`origin table row ${index} is not [string, string | null, boolean]`);
+    }
+    return [JSON.stringify(serviceHost), JSON.stringify(origin), String(matches)].join('\t');
+  });
+}
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-java-'));
 try {
+  const origins = join(scratch, 'origins');
   const casesFile = join(scratch, 'cases.tsv');
-  writeFileSync(casesFile, `${rows.join('\n')}\n`);
-  execFileSync('javac', ['-Xlint:all', '-Werror', '-d', scratch, rule, runner], { stdio: 'inherit' });
-  execFileSync('java', ['-cp', scratch, 'ServiceOriginCases', casesFile], { stdio: 'inherit' });
+  writeFileSync(casesFile, `${originRows().join('\n')}\n`);
+  execFileSync('javac', ['-Xlint:all', '-Werror', '-d', origins, join(ours, 'ServiceOrigin.java'), join(root, 'test/java/ServiceOriginCases.java')], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', origins, 'ServiceOriginCases', casesFile], { stdio: 'inherit' });
+
+  const clients = join(scratch, 'clients');
+  const sources = [
+    ...javaFiles(join(root, 'test/java/stand-ins')),
+    ...javaFiles(join(root, 'test/java/app')),
+    join(library, 'RNCWebViewClient.java'),
+    join(library, 'RNCBasicAuthCredential.java'),
+    ...['VelmoraWebViewClient', 'PopUpClient', 'FileDownloadListener', 'Events', 'TopFileDownloadEvent'].map((name) =>
+      join(ours, `${name}.java`),
+    ),
+  ];
+  // The library's own code uses deprecated APIs, so its warnings are not errors here.
+  execFileSync('javac', ['-nowarn', '-d', clients, ...sources], { stdio: 'inherit' });
+  const sent = join(scratch, 'androidScenarios.json');
+  execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
+  const now = readFileSync(sent, 'utf8');
+  if (write) {
+    writeFileSync(scenarioFile, now);
+    console.log(`wrote ${scenarioFile}`);
+  } else if (readFileSync(scenarioFile, 'utf8') !== now) {
+    console.error(`${scenarioFile} is not what the Java sends now: run npm run scenarios:android`);
+    process.exitCode = 1;
+  } else {
+    console.log('the Android scenarios are what our web view client sends');
+  }
 } catch (error) {
   process.exitCode = 1;
   if (error.status === undefined) throw error;

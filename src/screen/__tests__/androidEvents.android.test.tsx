@@ -1,5 +1,6 @@
-// The screen and its host under what react-native-webview (as we patch it) really sends on
-// Android: the library's own JavaScript runs, only its native component and module are fakes.
+// The screen and its host under what our Android web view client really sends: the library's
+// own JavaScript runs, only its native component and module are fakes, and the steps are those the
+// compiled Java sent for each moment (src/testing/androidScenarios.ts).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
@@ -11,26 +12,16 @@ import {
   type NativeStep,
 } from '../../testing/androidNativeWebView';
 import {
+  CONTENT_PDF,
   ENGINE_USER_AGENT,
   EXPORT,
+  MARKET,
+  PDF,
   SECOND,
   START,
-  STATUS_404,
-  STATUS_503,
   TEL,
-  commandedPageLoads,
-  handedOffLinkTapped,
-  httpErrorPage,
-  linkFailsOffline,
-  linkRedirectedToTel,
-  pageDownload,
-  popUp,
-  redirectedLink,
-  sameDocumentNavigations,
-  slowLinkTapped,
-  slowPageArrives,
-  startPageLoads,
-  startPageReloads,
+  WHATSAPP,
+  story,
 } from '../../testing/androidScenarios';
 import { FakeBackButton, FakeCookies, FakeDownloader, fakeScreenDeps, settle } from '../../testing/fakes';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
@@ -102,34 +93,66 @@ function drawn(): string[] {
 
 const answers = () => [...androidNative.answers.values()];
 
-beforeEach(resetAndroidNative);
+beforeEach(() => {
+  resetAndroidNative();
+  // The library warns of every load error it is sent.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('a page load on Android', () => {
   it('shows the bar by progress, then the page alone', async () => {
     const app = renderScreen();
+    const { loading, loaded } = story('startPage');
     expect(drawn()).toEqual(['web view', 'bar indeterminate']);
     expect(currentView().props.source).toEqual({ uri: START });
-    await app.play(startPageLoads.slice(0, 4));
+    await app.play(loading!);
     expect(drawn()).toEqual(['web view', 'bar 70%']);
-    await app.play(startPageLoads.slice(4));
+    await app.play(loaded!);
     expect(drawn()).toEqual(['web view']);
   });
 
   it('shows the bar from the tap on a slow link, before the first response', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(slowLinkTapped);
+    const { start, tapped, arrives } = story('slowLink');
+    await app.play(start!);
+    await app.play(tapped!);
     expect(drawn()).toEqual(['web view', 'bar 10%']);
-    await app.play(slowPageArrives);
+    await app.play(arrives!);
     expect(drawn()).toEqual(['web view']);
     expect(answers()).toEqual([true]);
   });
 
   it('follows a server redirect, each hop asked, to the page alone', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(redirectedLink);
+    const { start, tapped } = story('redirect');
+    await app.play(start!);
+    await app.play(tapped!);
     expect(answers()).toEqual([true, true]);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it.each([
+    ['a form sent with POST', 'formPost', 'submitted', 'answered'],
+    ['back', 'back', 'back', 'backArrives'],
+  ])('shows the bar from the request of %s, which the engine asks nothing about', async (_name, name, requested, arrived) => {
+    const app = renderScreen();
+    const moments = story(name);
+    for (const [moment, steps] of Object.entries(moments)) {
+      await app.play(steps);
+      if (moment === requested) expect(drawn()).toEqual(['web view', 'bar 10%']);
+      if (moment === arrived) expect(drawn()).toEqual(['web view']);
+    }
+  });
+
+  it('keeps the bar through a fragment change while the page loads', async () => {
+    const app = renderScreen();
+    const { loading, fragment, loaded } = story('fragmentWhileLoading');
+    await app.play(loading!);
+    await app.play(fragment!);
+    expect(drawn()).toEqual(['web view', 'bar 30%']);
+    await app.play(loaded!);
     expect(drawn()).toEqual(['web view']);
   });
 });
@@ -137,9 +160,10 @@ describe('a page load on Android', () => {
 describe('failures on Android', () => {
   it('offline, a failed link leaves the no-connection view standing; online again a new view opens the start page', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
+    const { start, fails } = story('offlineLink');
+    await app.play(start!);
     await app.connectivity([]);
-    await app.play(linkFailsOffline);
+    await app.play(fails!);
     expect(drawn()).toEqual(['no connection']);
 
     const failed = androidNative.views[0];
@@ -147,15 +171,18 @@ describe('failures on Android', () => {
     expect(androidNative.views).toHaveLength(2);
     expect(currentView().props.source).toEqual({ uri: START });
     expect(failed?.commands).toEqual([]);
-    await app.play(startPageLoads);
+    const { loading, loaded } = story('startPage');
+    await app.play(loading!);
+    await app.play(loaded!);
     expect(drawn()).toEqual(['web view']);
   });
 
   it('while the no-connection view stands, a first back press hints and a second closes the app', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
+    const { start, fails } = story('offlineLink');
+    await app.play(start!);
     await app.connectivity([]);
-    await app.play(linkFailsOffline);
+    await app.play(fails!);
     await app.back();
     expect(app.fake.hints.map((h) => h.text)).toEqual(['Press back again to exit']);
     expect(app.fake.exits).toBe(0);
@@ -166,22 +193,50 @@ describe('failures on Android', () => {
 
   it('a 503 keeps its failure view until Reload, which loads the start page', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(httpErrorPage(STATUS_503, 503, 'Service Unavailable'));
+    const { start, tapped, loaded, reloaded } = story('serverError');
+    await app.play(start!);
+    await app.play(tapped!);
+    await app.play(loaded!);
     expect(drawn()).toEqual(['web view', 'failure']);
     expect(screen.getByText('Server error (503)')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Reload'));
     await app.frame();
     expect(currentView().commands).toEqual([`loadUrl ${START}`]);
-    await app.play(commandedPageLoads(START));
+    await app.play(reloaded!);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it('back from a 503 page that is still loading shows the page gone back to, without the failure', async () => {
+    const app = renderScreen();
+    const { start, tapped, back, backArrives } = story('backFromLoadingServerError');
+    await app.play(start!);
+    await app.play(tapped!);
+    expect(drawn()).toEqual(['web view', 'failure']);
+    await app.back();
+    expect(currentView().commands).toEqual(['goBack']);
+    await app.play(back!);
+    expect(drawn()).toEqual(['web view', 'bar 10%']);
+    await app.play(backArrives!);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it("after a 503, Reload answered with the server's own 403 page shows that page", async () => {
+    const app = renderScreen();
+    const { start, tapped, reloaded } = story('forbiddenAfterServerError');
+    await app.play(start!);
+    await app.play(tapped!);
+    fireEvent.press(screen.getByText('Reload'));
+    await app.frame();
+    await app.play(reloaded!);
     expect(drawn()).toEqual(['web view']);
   });
 
   it("a 404 shows the server's own page", async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(httpErrorPage(STATUS_404, 404, 'Not Found'));
+    const { start, tapped } = story('notFound');
+    await app.play(start!);
+    await app.play(tapped!);
     expect(drawn()).toEqual(['web view']);
   });
 });
@@ -189,8 +244,9 @@ describe('failures on Android', () => {
 describe('same-document navigations on Android', () => {
   it('start no load on a loaded page, and back then steps through their history', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(sameDocumentNavigations(START));
+    const { start, navigations } = story('sameDocument');
+    await app.play(start!);
+    await app.play(navigations!);
     expect(drawn()).toEqual(['web view']);
     await app.back();
     expect(currentView().commands).toEqual(['goBack']);
@@ -199,9 +255,10 @@ describe('same-document navigations on Android', () => {
 
   it('leave a failure shown', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(httpErrorPage(STATUS_503, 503, 'Service Unavailable'));
-    await app.play(sameDocumentNavigations(STATUS_503));
+    const { start, failed, navigations } = story('sameDocumentOverServerError');
+    await app.play(start!);
+    await app.play(failed!);
+    await app.play(navigations!);
     expect(drawn()).toEqual(['web view', 'failure']);
   });
 });
@@ -209,87 +266,117 @@ describe('same-document navigations on Android', () => {
 describe('reloads on Android', () => {
   it('pull-to-refresh reloads with nothing but our own layers over the page, and ends when the page is in', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
+    const { start, reloading, reloaded } = story('pullToRefresh');
+    await app.play(start!);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await app.frame();
     expect(currentView().commands).toEqual(['reload']);
     expect(drawn()).toEqual(['web view']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
-    await app.play(startPageReloads.slice(0, 2));
+    await app.play(reloading!);
     expect(drawn()).toEqual(['web view', 'bar 10%']);
-    await app.play(startPageReloads.slice(2));
+    await app.play(reloaded!);
     expect(drawn()).toEqual(['web view']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it("the page's own reload shows the bar and then the page", async () => {
+  it("the page's own reload is asked, shows the bar and then the page", async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(startPageReloads.slice(0, 2));
+    const { start, reloading, reloaded } = story('pageReload');
+    await app.play(start!);
+    await app.play(reloading!);
     expect(drawn()).toEqual(['web view', 'bar 10%']);
-    await app.play(startPageReloads.slice(2));
+    await app.play(reloaded!);
     expect(drawn()).toEqual(['web view']);
+    expect(answers()).toEqual([true]);
   });
 });
 
 describe('hand-offs on Android', () => {
   it('a pop-up with a link URL is handed off and loads nothing', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(popUp(TEL));
+    const { start, opens } = story('popUpLink');
+    await app.play(start!);
+    await app.play(opens!);
     expect(app.fake.launcher.opened).toEqual([TEL]);
     expect(currentView().commands).toEqual([]);
     expect(drawn()).toEqual(['web view']);
   });
 
-  it('a pop-up with a page URL loads in the view', async () => {
+  it('a pop-up with a page URL loads in the view, with the bar from its request', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(popUp(SECOND));
+    const { start, opens, loads } = story('popUpPage');
+    await app.play(start!);
+    await app.play(opens!);
     expect(currentView().commands).toEqual([`loadUrl ${SECOND}`]);
-    await app.play(commandedPageLoads(SECOND));
+    await app.play(loads!.slice(0, 2));
+    expect(drawn()).toEqual(['web view', 'bar 10%']);
+    await app.play(loads!.slice(2));
     expect(drawn()).toEqual(['web view']);
     expect(app.fake.launcher.opened).toEqual([]);
+  });
+
+  it('a form sent into a new window reaches neither the view nor the app', async () => {
+    const app = renderScreen();
+    const { start, submits } = story('formIntoNewWindow');
+    await app.play(start!);
+    expect(submits).toEqual([]);
+    expect(currentView().commands).toEqual([]);
+    expect(app.fake.launcher.asked).toEqual([]);
   });
 
   it.each([
     [TEL, TEL],
     ['TEL:+15551234567', TEL],
-    ['https://wa.me/15551234567', 'https://wa.me/15551234567'],
+    [WHATSAPP, WHATSAPP],
   ])('a link to %s is cancelled and handed off as %s; the page stays', async (link, launched) => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(handedOffLinkTapped(link));
+    const { start, tapped } = story(`handOff ${link}`);
+    await app.play(start!);
+    await app.play(tapped!);
     expect(app.fake.launcher.asked).toEqual([launched]);
     expect(app.fake.launcher.opened).toEqual([launched]);
     expect(drawn()).toEqual(['web view']);
   });
 
   it.each([
-    ['https://portal.example.com/files/report.pdf', ['loadUrl https://portal.example.com/files/report.pdf']],
-    ['content://com.android.providers.downloads/report.pdf', []],
+    [PDF, [`loadUrl ${PDF}`]],
+    [CONTENT_PDF, []],
   ])('a file link no app takes, %s, loads in the view only as a web page', async (link, commands) => {
     const app = renderScreen();
     app.fake.launcher.openAnswer = 'fail';
-    await app.play(startPageLoads);
-    await app.play(handedOffLinkTapped(link));
+    const { start, tapped } = story(`handOff ${link}`);
+    await app.play(start!);
+    await app.play(tapped!);
     expect(currentView().commands).toEqual(commands);
     expect(app.fake.logs).toEqual([`Error launching download ${link}: No Activity found`]);
   });
 
+  it('a frame hands nothing off by itself, and a tap in it is put to the policy', async () => {
+    const app = renderScreen();
+    const { start, withoutGesture, withGesture } = story('frameNavigations');
+    await app.play(start!);
+    expect(withoutGesture).toEqual([]);
+    await app.play(withGesture!);
+    expect(answers()).toEqual([false]);
+    expect(app.fake.launcher.opened).toEqual([MARKET]);
+  });
+
   it('a redirect to a phone number is handed off and the bar goes when the engine stops', async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(linkRedirectedToTel);
+    const { start, tapped } = story('redirectToTel');
+    await app.play(start!);
+    await app.play(tapped!);
     expect(app.fake.launcher.opened).toEqual([TEL]);
     expect(drawn()).toEqual(['web view']);
   });
 
   it("a page's download goes to the launcher, and the page stays as it was", async () => {
     const app = renderScreen();
-    await app.play(startPageLoads);
-    await app.play(pageDownload);
+    const { start, tapped } = story('download');
+    await app.play(start!);
+    await app.play(tapped!);
     expect(app.fake.launcher.opened).toEqual([EXPORT]);
     expect(drawn()).toEqual(['web view']);
     expect(currentView().commands).toEqual([]);
@@ -299,8 +386,9 @@ describe('hand-offs on Android', () => {
     const downloader = new FakeDownloader();
     const cookies = new FakeCookies({ [EXPORT]: 'sid=1' });
     const app = renderScreen({ sessionDownloads: { downloader, cookies } });
-    await app.play(startPageLoads);
-    await app.play(pageDownload);
+    const { start, tapped } = story('download');
+    await app.play(start!);
+    await app.play(tapped!);
     expect(downloader.fetches).toEqual([
       { url: EXPORT, fileName: 'export-7.zip', headers: { Cookie: 'sid=1', 'User-Agent': ENGINE_USER_AGENT } },
     ]);

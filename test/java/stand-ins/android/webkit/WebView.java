@@ -1,0 +1,23 @@
+package android.webkit;
+
+import android.content.Context;
+
+/** The state the clients read from their view; the scenario engine sets it as the engine would. */
+public class WebView {
+    private final Context context;
+    public String url;
+    public int progress = 0;
+    public final java.util.List<String> history = new java.util.ArrayList<>();
+    public int historyIndex = -1;
+    /** Tasks posted to the UI thread, run when the engine yields it. */
+    public final java.util.List<Runnable> posted = new java.util.ArrayList<>();
+
+    public WebView(Context context) { this.context = context; }
+    public Context getContext() { return context; }
+    public String getUrl() { return url; }
+    public int getProgress() { return progress; }
+    public String getTitle() { return ""; }
+    public boolean canGoBack() { return historyIndex > 0; }
+    public boolean canGoForward() { return historyIndex < history.size() - 1; }
+    public boolean post(Runnable task) { posted.add(task); return true; }
+}

@@ -1,0 +1,13 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+/** The library's Kotlin event: its name and the map it was made with. */
+public class TopLoadingErrorEvent extends Event<TopLoadingErrorEvent> {
+    public static final String EVENT_NAME = "topLoadingError";
+    private final WritableMap data;
+    public TopLoadingErrorEvent(int viewId, WritableMap data) { super(viewId); this.data = data; }
+    @Override public String getEventName() { return EVENT_NAME; }
+    @Override protected WritableMap getEventData() { return data; }
+}
