@@ -11,17 +11,15 @@ interface VelmoraNative {
   startActivity(start: ActivityStart): Promise<null>;
 }
 
-/** Looked up at each call: a build without the module costs the one call, not the app's start. */
+/** Looked up at each call: a build without the module costs that call, not the app's start. */
 function nativeModule(): VelmoraNative {
   const module = requireOptionalNativeModule<VelmoraNative>('VelmoraWebView');
-  if (!module) throw new Error('The Velmora native module is not in this build');
+  if (!module) throw new Error('Velmora native module missing');
   return module;
 }
 
-export function setWebContentsDebuggingEnabled(enabled: boolean): Promise<void> {
-  return Promise.resolve().then(() => nativeModule().setWebContentsDebuggingEnabled(enabled));
-}
+export const setWebContentsDebuggingEnabled = (enabled: boolean) =>
+  Promise.resolve(enabled).then((on) => nativeModule().setWebContentsDebuggingEnabled(on));
 
-export function startActivity(start: ActivityStart): Promise<null> {
-  return Promise.resolve().then(() => nativeModule().startActivity(start));
-}
+export const startActivity = (start: ActivityStart) =>
+  Promise.resolve(start).then((activity) => nativeModule().startActivity(activity));

@@ -33,7 +33,7 @@ describe('the web contents debugging switch', () => {
     ['the engine refuses it', () => {
       installFakeVelmoraNative().failWith = new Error('WebView missing');
     }, 'WebView missing'],
-    ['the build lacks the native module', removeFakeVelmoraNative, 'The Velmora native module is not in this build'],
+    ['the build lacks the native module', removeFakeVelmoraNative, 'Velmora native module missing'],
   ])('writes one log line and still starts when %s', async (_name, arrange, text) => {
     arrange();
     const { logs, ran } = await startUpAndLog();
