@@ -2,6 +2,7 @@
 // modules/velmora-webview.
 import { requireOptionalNativeModule } from 'expo';
 
+import type { FileFetch } from '../ports';
 import type { ActivityStart } from '../services/intentLaunch';
 
 interface VelmoraNative {
@@ -9,6 +10,10 @@ interface VelmoraNative {
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
   /** Starts the activity in a task of its own; rejects when no app takes the intent. */
   startActivity(start: ActivityStart): Promise<null>;
+  /** Resolves with the file's content: URI; rejects saying why no file came. */
+  download(fetch: FileFetch): Promise<string>;
+  /** Writes the engine's cookies to disk. */
+  flushCookies(): Promise<void>;
 }
 
 /** Looked up at each call: a build without the module costs that call, not the app's start. */
@@ -23,3 +28,7 @@ export const setWebContentsDebuggingEnabled = (enabled: boolean) =>
 
 export const startActivity = (start: ActivityStart) =>
   Promise.resolve(start).then((activity) => nativeModule().startActivity(activity));
+
+export const download = (fetch: FileFetch) => Promise.resolve(fetch).then((file) => nativeModule().download(file));
+
+export const flushCookies = () => Promise.resolve().then(() => nativeModule().flushCookies());

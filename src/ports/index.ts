@@ -120,19 +120,27 @@ export interface AppLifecycle {
   onBackground(onBackground: () => void): Subscription;
 }
 
+/** A page's download, as the app fetches it. */
+export interface FileFetch {
+  url: string;
+  /** The name the user sees. */
+  fileName: string;
+  /** What the engine said the link holds. */
+  mimeType: string;
+  userAgent?: string;
+  /** The page the download was started from. */
+  referrer?: string;
+}
+
 /** Fetches a page's download into the app's cache and hands the file to another app. */
 export interface Downloader {
   /**
-   * Fetches `url` with these request headers into the cache as `fileName`; resolves with a URI
-   * another app may be given read access to. Rejects on any network or HTTP failure.
+   * Fetches the file with the web view's own session, redirect by redirect, into a file of its
+   * own in the cache; resolves with a URI another app may be given read access to. Rejects,
+   * saying why, when no file came: a network failure, a status other than 2xx, an empty answer,
+   * or a page where the link promised a file.
    */
-  fetchToCache(url: string, fileName: string, headers: Readonly<Record<string, string>>): Promise<string>;
+  fetchToCache(fetch: FileFetch): Promise<string>;
   /** Opens the fetched file in the app that views `mimeType`, with read permission; rejects when none does. */
   openFile(uri: string, mimeType: string): Promise<unknown>;
-}
-
-/** The web view's cookie jar, read for requests the app makes on the page's behalf. */
-export interface CookieSource {
-  /** The Cookie header value the web view would send to `url`; empty when it holds none. */
-  cookieHeader(url: string): Promise<string>;
 }

@@ -4,6 +4,7 @@ import type {
   ConnectivityMonitor,
   ConnectivityReport,
   DebugLog,
+  Downloader,
   ExternalLauncher,
   FrameScheduler,
   PermissionService,
@@ -15,7 +16,7 @@ import type {
   WebViewHandle,
 } from '../ports';
 import { isConnectedReport } from '../services/connectivity';
-import { handOffDownload, type SessionDownloads } from '../services/download';
+import { handOffDownload } from '../services/download';
 import { errorText } from '../util/errorText';
 import { Listeners } from '../util/listeners';
 import {
@@ -62,7 +63,7 @@ export interface ScreenDeps {
   /** Hands an error that no handler deals with to the platform's uncaught-error handling. */
   reportUncaught: (error: unknown) => void;
   /** Fetches downloads with the web view's session; absent where the browser downloads itself. */
-  sessionDownloads?: SessionDownloads;
+  sessionDownloads?: Downloader;
 }
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';

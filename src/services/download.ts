@@ -1,13 +1,8 @@
-// Downloads a page starts. On Android the app fetches the file itself, with the web view's cookies
-// and user agent, so a file behind the service's login arrives, and hands the other app the file;
-// when that fails, or where there is no downloader (the web preview), the other app gets the URL.
-import type {
-  CookieSource,
-  DebugLog,
-  Downloader,
-  ExternalLauncher,
-  TransientMessages,
-} from '../ports';
+// Downloads a page starts. On Android the app fetches the file itself, with the web view's own
+// session (src/platform/downloads.ts), so a file behind the service's login arrives, and hands the
+// other app the file; when the fetch fails, the user is told, and the other app gets the URL, as
+// it does where there is no downloader (the web preview).
+import type { DebugLog, Downloader, ExternalLauncher, TransientMessages } from '../ports';
 import { errorText } from '../util/errorText';
 import { parseUrlOrThrow } from '../web/parseUrl';
 import type { DownloadRequest } from '../web/webViewEvents';
@@ -25,17 +20,12 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   zip: 'application/zip',
 };
 
-export interface SessionDownloads {
-  downloader: Downloader;
-  cookies: CookieSource;
-}
-
 export interface DownloadPorts {
   launcher: ExternalLauncher;
   messages: TransientMessages;
   log: DebugLog;
   /** Absent where the browser downloads by itself. */
-  sessionDownloads?: SessionDownloads;
+  sessionDownloads?: Downloader;
 }
 
 function decodeOrKeep(text: string): string {
@@ -46,26 +36,46 @@ function decodeOrKeep(text: string): string {
   }
 }
 
+/** An RFC 5987 value, `charset'language'percent-encoded`: UTF-8 or ISO-8859-1, as RFC 6266 allows. */
+function decodeExtended(charset: string, encoded: string): string | undefined {
+  if (/^utf-8$/i.test(charset)) {
+    try {
+      return decodeURIComponent(encoded);
+    } catch {
+      return undefined;
+    }
+  }
+  if (/^iso-8859-1$/i.test(charset)) {
+    return encoded.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+  return undefined;
+}
+
 /** The name a Content-Disposition header gives, `filename*` (RFC 6266) before `filename`. */
 function nameFromDisposition(disposition: string | undefined): string | undefined {
   if (typeof disposition !== 'string') return undefined;
-  const extended = /filename\*\s*=\s*(?:[\w-]+)?'[^']*'([^;]+)/i.exec(disposition);
-  if (extended?.[1] !== undefined) return decodeOrKeep(extended[1].trim());
-  const plain = /filename\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]+))/i.exec(disposition);
+  const extended = /filename\*\s*=\s*([\w!#$%&+^`{}~-]+)'[^']*'([^;\s]+)/i.exec(disposition);
+  const decoded = extended && decodeExtended(extended[1] ?? '', extended[2] ?? '');
+  if (decoded) return decoded;
+  const plain = /(?:^|;)\s*filename\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]+))/i.exec(disposition);
   if (!plain) return undefined;
   return plain[1] !== undefined ? plain[1].replace(/\\(.)/g, '$1') : (plain[2] ?? '').trim();
 }
 
-/** Only letters, digits, dot, hyphen and underscore, never a leading dot: a name, not a path. */
+/**
+ * A name and never a path: the last path part, without controls, the characters file systems
+ * refuse, or leading dots. Letters of every script stay, so Счёт.pdf is shown as the server gave it.
+ */
 function sanitize(name: string): string {
-  const safe = name
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/^\.+/, '')
+  const safe = (name.split(/[/\\]/).pop() ?? '')
+    .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_')
+    .replace(/^[.\s]+/, '')
+    .trim()
     .slice(-MAX_FILE_NAME_LENGTH);
-  return /[A-Za-z0-9]/.test(safe) ? safe : FALLBACK_FILE_NAME;
+  return /[\p{L}\p{N}]/u.test(safe) ? safe : FALLBACK_FILE_NAME;
 }
 
-/** The cache file's name: from the server's Content-Disposition, else the URL's last segment. */
+/** The file's name: from the server's Content-Disposition, else the URL's last segment. */
 export function fileNameFor(request: DownloadRequest, pathname: string): string {
   const named = nameFromDisposition(request.contentDisposition);
   if (named) return sanitize(named);
@@ -80,46 +90,44 @@ export function mimeTypeFor(request: DownloadRequest, fileName: string): string 
   const wellFormed = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(declared);
   if (wellFormed && declared !== FALLBACK_MIME_TYPE) return declared;
   const extension = /\.([A-Za-z0-9]+)$/.exec(fileName)?.[1]?.toLowerCase();
-  return (extension && MIME_BY_EXTENSION[extension]) || (wellFormed ? declared : FALLBACK_MIME_TYPE);
+  // Own properties only: `.constructor` is no type.
+  const byExtension = extension !== undefined && Object.prototype.hasOwnProperty.call(MIME_BY_EXTENSION, extension) ? MIME_BY_EXTENSION[extension] : undefined;
+  return byExtension ?? (wellFormed ? declared : FALLBACK_MIME_TYPE);
 }
 
-async function cookieHeaderOrNone(cookies: CookieSource, url: string): Promise<string> {
-  try {
-    return await cookies.cookieHeader(url);
-  } catch {
-    // Without the jar the fetch goes out bare; a file that needs the login then fails over to
-    // the URL like any other failed fetch.
-    return '';
-  }
-}
-
-/** The cache file's name and the type another app opens it by. */
-interface CachedFile {
-  fileName: string;
-  mimeType: string;
-}
-
-/** Fetches with the session and opens the file; rejects on any failure. */
-async function fetchAndOpen(
-  request: DownloadRequest,
-  url: string,
-  { fileName, mimeType }: CachedFile,
-  ports: DownloadPorts,
-  session: SessionDownloads,
-): Promise<void> {
-  const headers: Record<string, string> = {};
-  const cookie = await cookieHeaderOrNone(session.cookies, url);
-  if (cookie !== '') headers.Cookie = cookie;
-  if (typeof request.userAgent === 'string' && request.userAgent !== '') headers['User-Agent'] = request.userAgent;
-  ports.messages.show(`Downloading ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS);
-  const uri = await session.downloader.fetchToCache(url, fileName, headers);
-  await session.downloader.openFile(uri, mimeType);
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /**
- * Hands a page's download to another app. Writes at most one "Download error: " line; the cookie
- * header is never logged.
+ * Fetches with the session and opens the file. Resolves true once another app has it, false
+ * when no app opens the file; rejects when no file came.
  */
+async function fetchAndOpen(
+  request: DownloadRequest,
+  url: string,
+  fileName: string,
+  mimeType: string,
+  ports: DownloadPorts,
+  downloader: Downloader,
+): Promise<boolean> {
+  ports.messages.show(`Downloading ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS);
+  const uri = await downloader.fetchToCache({
+    url,
+    fileName,
+    mimeType,
+    userAgent: textOrNone(request.userAgent),
+    referrer: textOrNone(request.referrer),
+  });
+  try {
+    await downloader.openFile(uri, mimeType);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Hands a page's download to another app. Writes at most one "Download error: " line. */
 export async function handOffDownload(request: DownloadRequest, ports: DownloadPorts): Promise<void> {
   const url = String(request?.url);
   let parsed;
@@ -134,20 +142,20 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
     ports.log(`Download error: ${parsed.protocol} downloads exist only inside the page and are not handed off`);
     return;
   }
-  const session = ports.sessionDownloads;
+  const downloader = ports.sessionDownloads;
   // Android's package installer installs nothing that an app without the install-packages
   // permission hands it, and Velmora does not ask for that; a browser has it, so an APK goes by
   // its URL.
   const fileName = fileNameFor(request, parsed.pathname);
-  const file = { fileName, mimeType: mimeTypeFor(request, fileName) };
-  if (session && file.mimeType !== APK_MIME_TYPE && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
+  const mimeType = mimeTypeFor(request, fileName);
+  if (downloader && mimeType !== APK_MIME_TYPE && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
     try {
-      await fetchAndOpen(request, url, file, ports, session);
-      return;
+      if (await fetchAndOpen(request, url, fileName, mimeType, ports, downloader)) return;
     } catch {
-      // Another app may still open the URL itself.
+      ports.messages.show(`Could not download ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS);
     }
   }
+  // Another app may still open the URL itself.
   try {
     await ports.launcher.openExternal(url);
   } catch (error) {

@@ -1,6 +1,7 @@
 // Stands in for the app's native module (VelmoraNativeModule.kt) where Expo's JSI installs it,
 // globalThis.expo.modules, so the bindings run through expo's real module lookup. Its functions
-// answer as the Kotlin does: AsyncFunctions that resolve with null once done, and reject with the
+// answer as the Kotlin does: AsyncFunctions that resolve once done (with null, or for a download
+// with the file provider's content: URI of a file in a folder of its own), and reject with the
 // exception the call threw.
 export interface FakeVelmoraNative {
   calls: [string, unknown][];
@@ -14,13 +15,20 @@ type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
 
 export function installFakeVelmoraNative(): FakeVelmoraNative {
   const fake: FakeVelmoraNative = { calls: [], failWith: undefined };
-  const call = (name: string) => (argument: unknown) => {
-    fake.calls.push([name, argument]);
-    return fake.failWith ? Promise.reject(fake.failWith) : Promise.resolve(null);
-  };
+  const call =
+    (name: string, answer: (argument: unknown) => unknown = () => null) =>
+    (argument: unknown) => {
+      fake.calls.push([name, argument]);
+      return fake.failWith ? Promise.reject(fake.failWith) : Promise.resolve(answer(argument));
+    };
   (globalThis as unknown as ExpoGlobal).expo.modules[MODULE_NAME] = {
     setWebContentsDebuggingEnabled: call('setWebContentsDebuggingEnabled'),
     startActivity: call('startActivity'),
+    download: call(
+      'download',
+      (fetch) => `content://app.velmora.android.velmora.downloads/downloads/0f6e/${(fetch as { fileName: string }).fileName}`,
+    ),
+    flushCookies: call('flushCookies'),
   };
   return fake;
 }

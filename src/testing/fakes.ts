@@ -4,9 +4,9 @@ import type {
   Clock,
   ConnectivityMonitor,
   ConnectivityReport,
-  CookieSource,
   Downloader,
   ExternalLauncher,
+  FileFetch,
   PermissionService,
   SystemNavigator,
   TransientMessages,
@@ -65,38 +65,23 @@ export class FakeLauncher implements ExternalLauncher {
 
 /** Records each fetch with its headers and each file it opened; the answers make it fail. */
 export class FakeDownloader implements Downloader {
-  fetches: { url: string; fileName: string; headers: Readonly<Record<string, string>> }[] = [];
+  fetches: FileFetch[] = [];
   opened: { uri: string; mimeType: string }[] = [];
   fetchAnswer: 'ok' | 'fail' = 'ok';
   openAnswer: 'ok' | 'fail' = 'ok';
 
-  async fetchToCache(url: string, fileName: string, headers: Readonly<Record<string, string>>) {
-    this.fetches.push({ url, fileName, headers });
+  async fetchToCache(fetch: FileFetch) {
+    this.fetches.push(fetch);
     if (this.fetchAnswer === 'fail') throw new Error('HTTP 403');
-    return `content://app.velmora.android.FileSystemFileProvider/cached_expo_files/downloads/${fileName}`;
+    return `content://app.velmora.android.velmora.downloads/downloads/0f6e/${fetch.fileName}`;
   }
   async openFile(uri: string, mimeType: string) {
     if (this.openAnswer === 'fail') throw new Error('No Activity found to handle Intent');
     this.opened.push({ uri, mimeType });
-    return { resultCode: 0 };
+    return null;
   }
 }
 
-/** A cookie jar with one header per URL prefix; `fail` makes every read reject. */
-export class FakeCookies implements CookieSource {
-  asked: string[] = [];
-  fail = false;
-  constructor(public jar: Record<string, string> = {}) {}
-
-  async cookieHeader(url: string): Promise<string> {
-    this.asked.push(url);
-    if (this.fail) throw new Error('cookie store unavailable');
-    const prefix = Object.keys(this.jar).find((p) => url.startsWith(p));
-    return prefix === undefined ? '' : (this.jar[prefix] ?? '');
-  }
-}
-
-/** The system back button; `press` answers what the screen's handler did, or undefined unheard. */
 export class FakeBackButton implements BackButton {
   private onBack: (() => boolean) | undefined;
 

@@ -28,7 +28,7 @@ interface LibraryWebViewRef {
 
 /**
  * What our view manager's download listener sends (FileDownloadListener.java): the listener's
- * arguments, the length as a double.
+ * arguments, the length as a double, and the page's URL as the referrer.
  */
 interface NativeDownload {
   downloadUrl?: unknown;
@@ -36,6 +36,7 @@ interface NativeDownload {
   contentDisposition?: unknown;
   mimeType?: unknown;
   contentLength?: unknown;
+  referrer?: unknown;
 }
 
 const noRefresh = {
@@ -122,6 +123,7 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         contentDisposition: textOrUndefined(download?.contentDisposition),
         mimeType: textOrUndefined(download?.mimeType),
         contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
+        referrer: textOrUndefined(download?.referrer),
       });
     };
     return (

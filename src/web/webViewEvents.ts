@@ -48,4 +48,6 @@ export interface DownloadRequest {
   mimeType?: string;
   /** In bytes; absent or negative when unknown. */
   contentLength?: number;
+  /** The page the download was started from. */
+  referrer?: string;
 }

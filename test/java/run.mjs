@@ -1,6 +1,7 @@
 // The native rules on the JDK (javac and java 17+):
 // - the web view's origin rule from our native module, against the origin table the TypeScript
 //   check reads too;
+// - the download rules (SessionDownload, DownloadFiles) over real HTTP to local servers;
 // - our web view client over the library's own RNCWebViewClient, compiled against small
 //   stand-ins of android.webkit and React Native's event dispatch (test/java/stand-ins), driven
 //   through the engine's callback order (AndroidScenarios.java). What it sends is the scenario
@@ -48,12 +49,20 @@ try {
     ...javaFiles(join(root, 'test/java/app')),
     join(library, 'RNCWebViewClient.java'),
     join(library, 'RNCBasicAuthCredential.java'),
-    ...['VelmoraWebViewClient', 'PopUpClient', 'FileDownloadListener', 'Events', 'TopFileDownloadEvent'].map((name) =>
-      join(ours, `${name}.java`),
-    ),
+    ...[
+      'VelmoraWebViewClient',
+      'PopUpClient',
+      'FileDownloadListener',
+      'Events',
+      'TopFileDownloadEvent',
+      'SessionDownload',
+      'HttpTransport',
+      'DownloadFiles',
+    ].map((name) => join(ours, `${name}.java`)),
   ];
   // The library's own code uses deprecated APIs, so its warnings are not errors here.
   execFileSync('javac', ['-nowarn', '-d', clients, ...sources], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', clients, 'app.velmora.webview.DownloadCases'], { stdio: 'inherit' });
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');

@@ -23,7 +23,7 @@ import {
   WHATSAPP,
   story,
 } from '../../testing/androidScenarios';
-import { FakeBackButton, FakeCookies, FakeDownloader, fakeScreenDeps, settle } from '../../testing/fakes';
+import { FakeBackButton, FakeDownloader, fakeScreenDeps, settle } from '../../testing/fakes';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
@@ -382,15 +382,14 @@ describe('hand-offs on Android', () => {
     expect(currentView().commands).toEqual([]);
   });
 
-  it("with the session, a page's download is fetched with the engine's user agent under the server's name and opened by its type", async () => {
+  it("with the session, a page's download is fetched with the engine's user agent and the page as referrer, under the server's name, and opened by its type", async () => {
     const downloader = new FakeDownloader();
-    const cookies = new FakeCookies({ [EXPORT]: 'sid=1' });
-    const app = renderScreen({ sessionDownloads: { downloader, cookies } });
+    const app = renderScreen({ sessionDownloads: downloader });
     const { start, tapped } = story('download');
     await app.play(start!);
     await app.play(tapped!);
     expect(downloader.fetches).toEqual([
-      { url: EXPORT, fileName: 'export-7.zip', headers: { Cookie: 'sid=1', 'User-Agent': ENGINE_USER_AGENT } },
+      { url: EXPORT, fileName: 'export-7.zip', mimeType: 'application/zip', userAgent: ENGINE_USER_AGENT, referrer: START },
     ]);
     expect(downloader.opened.map((file) => file.mimeType)).toEqual(['application/zip']);
     expect(app.fake.launcher.opened).toEqual([]);

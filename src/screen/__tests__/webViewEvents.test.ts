@@ -1,4 +1,4 @@
-import { FakeCookies, FakeDownloader, FakeWebView, createdScreen, settle } from '../../testing/fakes';
+import { FakeDownloader, FakeWebView, createdScreen, settle } from '../../testing/fakes';
 import type { _WebViewScreenState } from '../WebViewScreenState';
 
 type LoadState = 'Loading' | 'Loaded' | 'Failed';
@@ -179,10 +179,9 @@ describe('downloads', () => {
 
   it('fetches with the web view session where the platform has a downloader', async () => {
     const downloader = new FakeDownloader();
-    const cookies = new FakeCookies({ 'https://portal.example.com/': 'sid=1' });
-    const { holder, fake, rebuild } = createdScreen({ sessionDownloads: { downloader, cookies } });
+    const { holder, fake, rebuild } = createdScreen({ sessionDownloads: downloader });
     await holder.onDownloadStart({ url: 'https://portal.example.com/files/a.zip', mimeType: 'application/zip' });
-    expect(downloader.fetches.map((f) => f.headers)).toEqual([{ Cookie: 'sid=1' }]);
+    expect(downloader.fetches.map((f) => f.url)).toEqual(['https://portal.example.com/files/a.zip']);
     expect(downloader.opened.map((f) => f.mimeType)).toEqual(['application/zip']);
     expect(fake.hints.map((h) => h.text)).toEqual(['Downloading a.zip']);
     expect(fake.launcher.opened).toEqual([]);

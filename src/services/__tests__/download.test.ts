@@ -1,4 +1,4 @@
-import { FakeCookies, FakeDownloader, FakeLauncher } from '../../testing/fakes';
+import { FakeDownloader, FakeLauncher } from '../../testing/fakes';
 import {
   DOWNLOAD_MESSAGE_DURATION_MS,
   fileNameFor,
@@ -8,22 +8,20 @@ import {
 } from '../download';
 import type { DownloadRequest } from '../../web/webViewEvents';
 
-const SESSION = 'sid=s3cr3t; csrf=abc';
 const UA = 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/126.0';
 
 function setUp(withSession = true) {
   const launcher = new FakeLauncher();
   const downloader = new FakeDownloader();
-  const cookies = new FakeCookies({ 'https://portal.example.com/': SESSION });
   const logs: string[] = [];
   const messages: { text: string; durationMs: number }[] = [];
   const ports: DownloadPorts = {
     launcher,
     log: (line) => logs.push(line),
     messages: { show: (text, durationMs) => messages.push({ text, durationMs }) },
-    ...(withSession && { sessionDownloads: { downloader, cookies } }),
+    ...(withSession && { sessionDownloads: downloader }),
   };
-  return { ports, launcher, downloader, cookies, logs, messages };
+  return { ports, launcher, downloader, logs, messages };
 }
 
 const invoice: DownloadRequest = {
@@ -32,22 +30,25 @@ const invoice: DownloadRequest = {
   contentDisposition: 'attachment; filename="invoice-42.pdf"',
   mimeType: 'application/pdf',
   contentLength: 5120,
+  referrer: 'https://portal.example.com/invoices/42',
 };
 
 describe('a download with the web view session', () => {
-  it('fetches with the cookies and user agent, says so, and opens the cached file by its MIME type', async () => {
+  it("asks the downloader for the file with the page's user agent and referrer, says so, and opens it by its MIME type", async () => {
     const t = setUp();
     await handOffDownload(invoice, t.ports);
     expect(t.downloader.fetches).toEqual([
       {
         url: invoice.url,
         fileName: 'invoice-42.pdf',
-        headers: { Cookie: SESSION, 'User-Agent': UA },
+        mimeType: 'application/pdf',
+        userAgent: UA,
+        referrer: 'https://portal.example.com/invoices/42',
       },
     ]);
     expect(t.downloader.opened).toEqual([
       {
-        uri: 'content://app.velmora.android.FileSystemFileProvider/cached_expo_files/downloads/invoice-42.pdf',
+        uri: 'content://app.velmora.android.velmora.downloads/downloads/0f6e/invoice-42.pdf',
         mimeType: 'application/pdf',
       },
     ]);
@@ -56,38 +57,26 @@ describe('a download with the web view session', () => {
     expect(t.logs).toEqual([]);
   });
 
-  it('sends no Cookie header for a host the web view holds no cookies for, nor when the jar cannot be read', async () => {
-    const elsewhere = setUp();
-    await handOffDownload({ url: 'https://cdn.example.net/a.zip' }, elsewhere.ports);
-    const unreadable = setUp();
-    unreadable.cookies.fail = true;
-    await handOffDownload({ url: 'https://portal.example.com/a.zip', userAgent: UA }, unreadable.ports);
-    expect(elsewhere.downloader.fetches.map((f) => f.headers)).toEqual([{}]);
-    expect(unreadable.downloader.fetches.map((f) => f.headers)).toEqual([{ 'User-Agent': UA }]);
-    expect(unreadable.downloader.opened).toHaveLength(1);
-    expect([...elsewhere.logs, ...unreadable.logs]).toEqual([]);
-  });
-
   it.each([
-    ['the fetch fails', 'fail', 'ok'],
-    ['no app opens the file', 'ok', 'fail'],
-  ] as const)('hands the URL to another app when %s', async (_name, fetchAnswer, openAnswer) => {
+    ['no file came', 'fail', 'ok', ['Downloading invoice-42.pdf', 'Could not download invoice-42.pdf']],
+    ['no app opens the file', 'ok', 'fail', ['Downloading invoice-42.pdf']],
+  ] as const)('hands the URL to another app when %s', async (_name, fetchAnswer, openAnswer, shown) => {
     const t = setUp();
     t.downloader.fetchAnswer = fetchAnswer;
     t.downloader.openAnswer = openAnswer;
     await handOffDownload(invoice, t.ports);
+    expect(t.messages.map((m) => m.text)).toEqual(shown);
     expect(t.launcher.opened).toEqual([invoice.url]);
     expect(t.launcher.asked).toEqual([]);
     expect(t.logs).toEqual([]);
   });
 
-  it('writes one line, without the cookies, when the URL cannot be handed off either', async () => {
+  it('writes one line when the URL cannot be handed off either', async () => {
     const t = setUp();
     t.downloader.fetchAnswer = 'fail';
     t.launcher.openAnswer = 'fail';
     await handOffDownload(invoice, t.ports);
     expect(t.logs).toEqual(['Download error: No Activity found']);
-    expect(t.logs.join('\n')).not.toContain('s3cr3t');
   });
 
   it.each([
@@ -140,14 +129,19 @@ describe('the cached file', () => {
   type NameCase = [contentDisposition: string | undefined, pathname: string, name: string];
   it.each<NameCase>([
     ['attachment; filename="report.pdf"', '/x', 'report.pdf'],
-    ["attachment; filename*=UTF-8''Rechnung%20M%C3%A4rz.pdf; filename=\"fallback.pdf\"", '/x', 'Rechnung_M_rz.pdf'],
+    ["attachment; filename*=UTF-8''Rechnung%20M%C3%A4rz.pdf; filename=\"fallback.pdf\"", '/x', 'Rechnung März.pdf'],
+    ["attachment; filename*=iso-8859-1'de'M%E4rz.pdf", '/x', 'März.pdf'],
+    ["attachment; filename*=UTF-8''%E0%A4; filename=\"fallback.pdf\"", '/x', 'fallback.pdf'],
+    ['attachment; filename="Счёт.pdf"', '/x', 'Счёт.pdf'],
+    ['attachment; filename="a|b?.pdf"', '/x', 'a_b_.pdf'],
     ['attachment; filename=plain.zip; size=3', '/x', 'plain.zip'],
-    ['attachment; filename="../../shared_prefs/evil.xml"', '/x', '_.._shared_prefs_evil.xml'],
+    ['attachment; filename="../../shared_prefs/evil.xml"', '/x', 'evil.xml'],
+    ['attachment; filename="..\\..\\evil.xml"', '/x', 'evil.xml'],
     ['attachment; filename="..."', '/files/a.apk', 'download'],
-    ['inline', '/files/app%20v2.apk', 'app_v2.apk'],
+    ['inline', '/files/app%20v2.apk', 'app v2.apk'],
     [undefined, '/files/archive.zip', 'archive.zip'],
     [undefined, '/', 'download'],
-    [undefined, '/%E0%A4%A', '_E0_A4_A'],
+    [undefined, '/%E0%A4%A', '%E0%A4%A'],
   ])('Content-Disposition %p at %p is saved as %p', (contentDisposition, pathname, name) => {
     expect(fileNameFor({ url: 'https://h/', contentDisposition }, pathname)).toBe(name);
   });
@@ -161,6 +155,8 @@ describe('the cached file', () => {
     [undefined, 'archive.ZIP', 'application/zip'],
     ['', 'notes', 'application/octet-stream'],
     ['not a type', 'report.pdf', 'application/pdf'],
+    [undefined, 'x.constructor', 'application/octet-stream'],
+    [undefined, 'x.hasOwnProperty', 'application/octet-stream'],
   ])('server type %p for %p opens as %p', (mimeType, fileName, expected) => {
     expect(mimeTypeFor({ url: 'https://h/', mimeType }, fileName)).toBe(expected);
   });

@@ -25,6 +25,8 @@ final class FileDownloadListener implements DownloadListener {
         event.putString("contentDisposition", contentDisposition);
         event.putString("mimeType", mimeType);
         event.putDouble("contentLength", (double) contentLength);
+        // The page the download was started from, sent on as the engine would.
+        event.putString("referrer", mWebView.getUrl());
         Events.dispatch(mWebView, new TopFileDownloadEvent(Events.tagOf(mWebView), event));
     }
 }

@@ -1,14 +1,19 @@
 package app.velmora.webview
 
+import android.content.Context
 import android.content.Intent
 import android.net.Uri
+import android.webkit.CookieManager
 import android.webkit.WebView
+import androidx.core.content.FileProvider
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
+import java.io.File
+import java.util.concurrent.Executors
 
 /** What an activity start may carry: never a class or component, so the system picks the app. */
 class ActivityStart : Record {
@@ -20,10 +25,60 @@ class ActivityStart : Record {
   @Field val flags: Int = 0
 }
 
-/** The app's own native calls: the web contents debugging switch and activity starts. */
+/** A page's download, as the app fetches it. */
+class FileFetch : Record {
+  @Field val url: String = ""
+  /** The name the user sees; made safe again here. */
+  @Field val fileName: String = ""
+  /** What the engine said the link holds. */
+  @Field val mimeType: String? = null
+  @Field val userAgent: String? = null
+  @Field val referrer: String? = null
+}
+
+/** The web view's own cookie jar, the one every page of the service shares. */
+private object WebViewCookies : SessionDownload.Cookies {
+  override fun forUrl(url: String): String? = CookieManager.getInstance().getCookie(url)
+
+  override fun store(url: String, setCookie: String) {
+    CookieManager.getInstance().setCookie(url, setCookie)
+  }
+}
+
+/**
+ * The app's own native calls: the web contents debugging switch, activity starts, the page's
+ * downloads and the cookie flush.
+ */
 class VelmoraNativeModule : Module() {
+  /** Downloads one at a time, on a thread of their own: never on the queue other modules share. */
+  private val downloads = Executors.newSingleThreadExecutor()
+
   override fun definition() = ModuleDefinition {
     Name("VelmoraWebView")
+
+    OnCreate {
+      val context = appContext.reactContext ?: return@OnCreate
+      downloads.execute { DownloadFiles.removeOld(File(context.cacheDir, DownloadFiles.FOLDER), System.currentTimeMillis()) }
+    }
+
+    OnDestroy { downloads.shutdown() }
+
+    // Resolves with a content: URI another app may be given read access to; rejects with why no
+    // file came, never with a cookie.
+    AsyncFunction("download") { fetch: FileFetch, promise: Promise ->
+      val context = appContext.reactContext
+      if (context == null) {
+        promise.reject("E_DOWNLOAD", "No context to download into", null)
+      } else {
+        downloads.execute { download(context, fetch, promise) }
+      }
+    }
+
+    // The engine keeps cookies in memory for a while; a login made just before the app is killed
+    // would otherwise be lost.
+    AsyncFunction("flushCookies") {
+      CookieManager.getInstance().flush()
+    }.runOnQueue(Queues.MAIN)
 
     // The switch loads the web engine, which belongs on the UI thread; the promise settles once
     // the engine has taken it, so start-up can wait before it shows a web view.
@@ -45,6 +100,22 @@ class VelmoraNativeModule : Module() {
       }
       promise.resolve(null)
     }.runOnQueue(Queues.MAIN)
+  }
+
+  private fun download(context: Context, fetch: FileFetch, promise: Promise) {
+    var file: File? = null
+    try {
+      file = DownloadFiles.newFile(File(context.cacheDir, DownloadFiles.FOLDER), fetch.fileName)
+      SessionDownload.fetch(fetch.url, fetch.userAgent, fetch.referrer, fetch.mimeType, file, HttpTransport(), WebViewCookies)
+      val uri = FileProvider.getUriForFile(context, context.packageName + DownloadProvider.AUTHORITY_SUFFIX, file)
+      promise.resolve(uri.toString())
+    } catch (e: SessionDownload.Failure) {
+      file?.parentFile?.deleteRecursively()
+      promise.reject("E_DOWNLOAD", e.message, null)
+    } catch (e: Exception) {
+      file?.parentFile?.deleteRecursively()
+      promise.reject("E_DOWNLOAD", e.message ?: e.javaClass.simpleName, e)
+    }
   }
 
   private fun intentFor(start: ActivityStart): Intent {
