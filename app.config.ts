@@ -35,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // NetInfo's, for Wi-Fi details the app never reads; NetInfo checks for it before it asks.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     // The web view's cookies and storage hold the user's session: they stay on the phone.
     allowBackup: false,
