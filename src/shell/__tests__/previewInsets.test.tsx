@@ -6,7 +6,7 @@ import { resetNativeWebView } from '../../testing/fakeNativeWebView';
 import { boxOf, hostChildren } from '../../testing/layoutBoxes';
 import { WebViewScreen } from '../../screen/WebViewScreen';
 import { parseInsetsParam, type InsetsParam } from '../insetsParam';
-import { SystemBarsPreview } from '../SystemBarsPreview';
+import { SystemBarsPreview } from '../SystemBarsPreview.web';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
