@@ -8,8 +8,15 @@ import { download, startActivity } from './velmoraNative';
  * hop, never across to another host or from https to http, the answer checked, and a file of its
  * own under the cache that the module's file provider shares.
  */
+let nextId = 1;
+
 export const sessionDownloads: Downloader | undefined = {
-  fetchToCache: download,
+  fetchToCache(fetch, onProgress) {
+    const id = nextId++;
+    return download({ ...fetch, id }, (progress) => {
+      if (progress.id === id) onProgress?.(progress.percent);
+    });
+  },
   openFile: (uri, mimeType) =>
     startActivity({
       action: VIEW_ACTION,

@@ -11,9 +11,18 @@ interface VelmoraNative {
   /** Starts the activity in a task of its own; rejects when no app takes the intent. */
   startActivity(start: ActivityStart): Promise<null>;
   /** Resolves with the file's content: URI; rejects saying why no file came. */
-  download(fetch: FileFetch): Promise<string>;
+  download(fetch: NativeFileFetch): Promise<string>;
+  addListener(event: 'onDownloadProgress', listener: (progress: DownloadProgress) => void): { remove(): void };
   /** Writes the engine's cookies to disk. */
   flushCookies(): Promise<void>;
+}
+
+/** A download and the id its progress events carry. */
+export type NativeFileFetch = FileFetch & { id: number };
+
+export interface DownloadProgress {
+  id: number;
+  percent: number;
 }
 
 /** Looked up at each call: a build without the module costs that call, not the app's start. */
@@ -29,6 +38,12 @@ export const setWebContentsDebuggingEnabled = (enabled: boolean) =>
 export const startActivity = (start: ActivityStart) =>
   Promise.resolve(start).then((activity) => nativeModule().startActivity(activity));
 
-export const download = (fetch: FileFetch) => Promise.resolve(fetch).then((file) => nativeModule().download(file));
+/** Downloads, with `onProgress` told of this download's progress events until it ends. */
+export const download = (fetch: NativeFileFetch, onProgress: (progress: DownloadProgress) => void) =>
+  Promise.resolve(fetch).then((file) => {
+    const module = nativeModule();
+    const subscription = module.addListener('onDownloadProgress', onProgress);
+    return module.download(file).finally(() => subscription.remove());
+  });
 
 export const flushCookies = () => Promise.resolve().then(() => nativeModule().flushCookies());

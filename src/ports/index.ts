@@ -86,8 +86,12 @@ export interface SystemNavigator {
 }
 
 export interface TransientMessages {
-  /** A floating bottom message without action that leaves by itself after `durationMs`. */
-  show(text: string, durationMs: number): void;
+  /**
+   * A floating bottom message without action that leaves by itself after `durationMs`. A message
+   * with the `key` of the one shown changes it in place, its time starting again, rather than
+   * bringing in a new one.
+   */
+  show(text: string, durationMs: number, key?: string): void;
 }
 
 export interface Clock {
@@ -138,9 +142,10 @@ export interface Downloader {
    * Fetches the file with the web view's own session, redirect by redirect, into a file of its
    * own in the cache; resolves with a URI another app may be given read access to. Rejects,
    * saying why, when no file came: a network failure, a status other than 2xx, an empty answer,
-   * or a page where the link promised a file.
+   * or a page where the link promised a file. A download that takes longer than a moment
+   * reports its progress, in whole percent, when its length is known.
    */
-  fetchToCache(fetch: FileFetch): Promise<string>;
+  fetchToCache(fetch: FileFetch, onProgress?: (percent: number) => void): Promise<string>;
   /** Opens the fetched file in the app that views `mimeType`, with read permission; rejects when none does. */
   openFile(uri: string, mimeType: string): Promise<unknown>;
 }

@@ -10,7 +10,6 @@ import type { DownloadRequest } from '../web/webViewEvents';
 export const DOWNLOAD_MESSAGE_DURATION_MS = 4000;
 const FALLBACK_FILE_NAME = 'download';
 const FALLBACK_MIME_TYPE = 'application/octet-stream';
-const MAX_FILE_NAME_LENGTH = 100;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
 /** For the three file types the app hands off, when the server names none more precise. */
@@ -26,61 +25,6 @@ export interface DownloadPorts {
   log: DebugLog;
   /** Absent where the browser downloads by itself. */
   sessionDownloads?: Downloader;
-}
-
-function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** An RFC 5987 value, `charset'language'percent-encoded`: UTF-8 or ISO-8859-1, as RFC 6266 allows. */
-function decodeExtended(charset: string, encoded: string): string | undefined {
-  if (/^utf-8$/i.test(charset)) {
-    try {
-      return decodeURIComponent(encoded);
-    } catch {
-      return undefined;
-    }
-  }
-  if (/^iso-8859-1$/i.test(charset)) {
-    return encoded.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-  }
-  return undefined;
-}
-
-/** The name a Content-Disposition header gives, `filename*` (RFC 6266) before `filename`. */
-function nameFromDisposition(disposition: string | undefined): string | undefined {
-  if (typeof disposition !== 'string') return undefined;
-  const extended = /filename\*\s*=\s*([\w!#$%&+^`{}~-]+)'[^']*'([^;\s]+)/i.exec(disposition);
-  const decoded = extended && decodeExtended(extended[1] ?? '', extended[2] ?? '');
-  if (decoded) return decoded;
-  const plain = /(?:^|;)\s*filename\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]+))/i.exec(disposition);
-  if (!plain) return undefined;
-  return plain[1] !== undefined ? plain[1].replace(/\\(.)/g, '$1') : (plain[2] ?? '').trim();
-}
-
-/**
- * A name and never a path: the last path part, without controls, the characters file systems
- * refuse, or leading dots. Letters of every script stay, so Счёт.pdf is shown as the server gave it.
- */
-function sanitize(name: string): string {
-  const safe = (name.split(/[/\\]/).pop() ?? '')
-    .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_')
-    .replace(/^[.\s]+/, '')
-    .trim()
-    .slice(-MAX_FILE_NAME_LENGTH);
-  return /[\p{L}\p{N}]/u.test(safe) ? safe : FALLBACK_FILE_NAME;
-}
-
-/** The file's name: from the server's Content-Disposition, else the URL's last segment. */
-export function fileNameFor(request: DownloadRequest, pathname: string): string {
-  const named = nameFromDisposition(request.contentDisposition);
-  if (named) return sanitize(named);
-  const segment = pathname.split('/').pop() ?? '';
-  return sanitize(decodeOrKeep(segment));
 }
 
 /** The server's MIME type without parameters; for a generic or missing one, the extension's. */
@@ -111,14 +55,17 @@ async function fetchAndOpen(
   ports: DownloadPorts,
   downloader: Downloader,
 ): Promise<boolean> {
-  ports.messages.show(`Downloading ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS);
-  const uri = await downloader.fetchToCache({
-    url,
-    fileName,
-    mimeType,
-    userAgent: textOrNone(request.userAgent),
-    referrer: textOrNone(request.referrer),
-  });
+  const key = `download ${url}`;
+  ports.messages.show(`Downloading ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
+  const uri = await downloader
+    .fetchToCache(
+      { url, fileName, mimeType, userAgent: textOrNone(request.userAgent), referrer: textOrNone(request.referrer) },
+      (percent) => ports.messages.show(`Downloading ${fileName} · ${percent} %`, DOWNLOAD_MESSAGE_DURATION_MS, key),
+    )
+    .catch((error: unknown) => {
+      ports.messages.show(`Could not download ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
+      throw error;
+    });
   try {
     await downloader.openFile(uri, mimeType);
     return true;
@@ -146,16 +93,17 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
   // Android's package installer installs nothing that an app without the install-packages
   // permission hands it, and Velmora does not ask for that; a browser has it, so an APK goes by
   // its URL.
-  const fileName = fileNameFor(request, parsed.pathname);
+  // Our download listener names the file (DownloadNames.java): from Content-Disposition, else
+  // the URL.
+  const fileName = textOrNone(request.fileName) ?? FALLBACK_FILE_NAME;
   const mimeType = mimeTypeFor(request, fileName);
   if (downloader && mimeType !== APK_MIME_TYPE && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
     try {
       if (await fetchAndOpen(request, url, fileName, mimeType, ports, downloader)) return;
     } catch {
-      ports.messages.show(`Could not download ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS);
+      // The user has been told; another app may still fetch the URL itself.
     }
   }
-  // Another app may still open the URL itself.
   try {
     await ports.launcher.openExternal(url);
   } catch (error) {

@@ -4,6 +4,7 @@ import { Listeners } from '../util/listeners';
 export interface TransientMessage {
   id: number;
   text: string;
+  key: string | undefined;
 }
 
 /**
@@ -16,10 +17,11 @@ export class TransientMessageCenter implements TransientMessages {
   private expiry: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Listeners();
 
-  show(text: string, durationMs: number): void {
-    const id = this.nextId++;
+  show(text: string, durationMs: number, key?: string): void {
+    // The same id keeps the drawn message, so an update does not enter again.
+    const id = key !== undefined && this.current?.key === key ? this.current.id : this.nextId++;
     clearTimeout(this.expiry);
-    this.current = { id, text };
+    this.current = { id, text, key };
     this.expiry = setTimeout(() => this.dismiss(id), durationMs);
     this.listeners.notify();
   }

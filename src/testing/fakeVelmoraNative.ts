@@ -5,6 +5,8 @@
 // exception the call threw.
 export interface FakeVelmoraNative {
   calls: [string, unknown][];
+  /** The progress events a download sends before it ends: for its own id, or for another download. */
+  progress: { percent: number; otherDownload?: boolean }[];
   /** The next calls reject with this, as an ActivityNotFoundException or a missing engine would. */
   failWith: Error | undefined;
 }
@@ -14,7 +16,9 @@ const MODULE_NAME = 'VelmoraWebView';
 type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
 
 export function installFakeVelmoraNative(): FakeVelmoraNative {
-  const fake: FakeVelmoraNative = { calls: [], failWith: undefined };
+  const fake: FakeVelmoraNative = { calls: [], progress: [], failWith: undefined };
+  // Expo's module event emitter: sendEvent(name, map) reaches every listener of that name.
+  const listeners = new Set<(event: unknown) => void>();
   const call =
     (name: string, answer: (argument: unknown) => unknown = () => null) =>
     (argument: unknown) => {
@@ -24,10 +28,18 @@ export function installFakeVelmoraNative(): FakeVelmoraNative {
   (globalThis as unknown as ExpoGlobal).expo.modules[MODULE_NAME] = {
     setWebContentsDebuggingEnabled: call('setWebContentsDebuggingEnabled'),
     startActivity: call('startActivity'),
-    download: call(
-      'download',
-      (fetch) => `content://app.velmora.android.velmora.downloads/downloads/0f6e/${(fetch as { fileName: string }).fileName}`,
-    ),
+    download: call('download', (fetch) => {
+      const { id, fileName } = fetch as { id: number; fileName: string };
+      for (const { percent, otherDownload } of fake.progress) {
+        for (const listener of listeners) listener({ id: otherDownload ? id + 1 : id, percent });
+      }
+      return `content://app.velmora.android.velmora.downloads/downloads/0f6e/${fileName}`;
+    }),
+    addListener: (name: string, listener: (event: unknown) => void) => {
+      if (name !== 'onDownloadProgress') throw new Error(`the module sends no ${name}`);
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
     flushCookies: call('flushCookies'),
   };
   return fake;

@@ -69,9 +69,12 @@ export class FakeDownloader implements Downloader {
   opened: { uri: string; mimeType: string }[] = [];
   fetchAnswer: 'ok' | 'fail' = 'ok';
   openAnswer: 'ok' | 'fail' = 'ok';
+  /** The progress a fetch reports before it ends, in percent. */
+  progress: number[] = [];
 
-  async fetchToCache(fetch: FileFetch) {
+  async fetchToCache(fetch: FileFetch, onProgress?: (percent: number) => void) {
     this.fetches.push(fetch);
+    for (const percent of this.progress) onProgress?.(percent);
     if (this.fetchAnswer === 'fail') throw new Error('HTTP 403');
     return `content://app.velmora.android.velmora.downloads/downloads/0f6e/${fetch.fileName}`;
   }

@@ -28,7 +28,7 @@ interface LibraryWebViewRef {
 
 /**
  * What our view manager's download listener sends (FileDownloadListener.java): the listener's
- * arguments, the length as a double, and the page's URL as the referrer.
+ * arguments, the length as a double, the page's URL as the referrer, and the file's name.
  */
 interface NativeDownload {
   downloadUrl?: unknown;
@@ -37,6 +37,7 @@ interface NativeDownload {
   mimeType?: unknown;
   contentLength?: unknown;
   referrer?: unknown;
+  fileName?: unknown;
 }
 
 const noRefresh = {
@@ -124,6 +125,7 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         mimeType: textOrUndefined(download?.mimeType),
         contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
         referrer: textOrUndefined(download?.referrer),
+        fileName: textOrUndefined(download?.fileName),
       });
     };
     return (

@@ -50,4 +50,6 @@ export interface DownloadRequest {
   contentLength?: number;
   /** The page the download was started from. */
   referrer?: string;
+  /** The name to show and keep the file under, safe as a file name. */
+  fileName?: string;
 }

@@ -58,6 +58,7 @@ try {
       'SessionDownload',
       'HttpTransport',
       'DownloadFiles',
+      'DownloadNames',
     ].map((name) => join(ours, `${name}.java`)),
   ];
   // The library's own code uses deprecated APIs, so its warnings are not errors here.

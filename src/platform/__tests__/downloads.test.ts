@@ -16,11 +16,14 @@ describe('the download binding', () => {
       userAgent: 'UA/1',
       referrer: 'https://portal.example.com/invoices',
     };
-    const uri = await sessionDownloads.fetchToCache(fetch);
+    native.progress = [{ percent: 30 }, { percent: 55, otherDownload: true }, { percent: 80 }];
+    const progress: number[] = [];
+    const uri = await sessionDownloads.fetchToCache(fetch, (percent) => progress.push(percent));
     await sessionDownloads.openFile(uri, 'application/pdf');
     expect(uri).toBe('content://app.velmora.android.velmora.downloads/downloads/0f6e/invoice.pdf');
+    expect(progress).toEqual([30, 80]);
     expect(native.calls).toEqual([
-      ['download', fetch],
+      ['download', { ...fetch, id: expect.any(Number) }],
       ['startActivity', { action: 'android.intent.action.VIEW', data: uri, type: 'application/pdf', flags: 0x10000001 }],
     ]);
   });

@@ -1,7 +1,6 @@
 import { FakeDownloader, FakeLauncher } from '../../testing/fakes';
 import {
   DOWNLOAD_MESSAGE_DURATION_MS,
-  fileNameFor,
   handOffDownload,
   mimeTypeFor,
   type DownloadPorts,
@@ -14,11 +13,11 @@ function setUp(withSession = true) {
   const launcher = new FakeLauncher();
   const downloader = new FakeDownloader();
   const logs: string[] = [];
-  const messages: { text: string; durationMs: number }[] = [];
+  const messages: { text: string; durationMs: number; key?: string }[] = [];
   const ports: DownloadPorts = {
     launcher,
     log: (line) => logs.push(line),
-    messages: { show: (text, durationMs) => messages.push({ text, durationMs }) },
+    messages: { show: (text, durationMs, key) => messages.push({ text, durationMs, ...(key !== undefined && { key }) }) },
     ...(withSession && { sessionDownloads: downloader }),
   };
   return { ports, launcher, downloader, logs, messages };
@@ -28,6 +27,7 @@ const invoice: DownloadRequest = {
   url: 'https://portal.example.com/invoices/42/download',
   userAgent: UA,
   contentDisposition: 'attachment; filename="invoice-42.pdf"',
+  fileName: 'invoice-42.pdf',
   mimeType: 'application/pdf',
   contentLength: 5120,
   referrer: 'https://portal.example.com/invoices/42',
@@ -52,9 +52,24 @@ describe('a download with the web view session', () => {
         mimeType: 'application/pdf',
       },
     ]);
-    expect(t.messages).toEqual([{ text: 'Downloading invoice-42.pdf', durationMs: DOWNLOAD_MESSAGE_DURATION_MS }]);
+    expect(t.messages).toEqual([
+      { text: 'Downloading invoice-42.pdf', durationMs: DOWNLOAD_MESSAGE_DURATION_MS, key: `download ${invoice.url}` },
+    ]);
     expect(t.launcher.opened).toEqual([]);
     expect(t.logs).toEqual([]);
+  });
+
+  it('shows the progress in the same message, and says so in it when no file came', async () => {
+    const t = setUp();
+    t.downloader.progress = [42, 100];
+    t.downloader.fetchAnswer = 'fail';
+    await handOffDownload(invoice, t.ports);
+    expect(t.messages.map((m) => [m.text, m.key])).toEqual([
+      ['Downloading invoice-42.pdf', `download ${invoice.url}`],
+      ['Downloading invoice-42.pdf · 42 %', `download ${invoice.url}`],
+      ['Downloading invoice-42.pdf · 100 %', `download ${invoice.url}`],
+      ['Could not download invoice-42.pdf', `download ${invoice.url}`],
+    ]);
   });
 
   it.each([
@@ -91,7 +106,7 @@ describe('a download with the web view session', () => {
   });
 
   it.each([
-    ['by its file name', { url: 'https://portal.example.com/files/app.apk' }],
+    ['by its file name', { url: 'https://portal.example.com/files/app.apk', fileName: 'app.apk' }],
     ['by its MIME type', { url: 'https://portal.example.com/get?id=7', mimeType: 'application/vnd.android.package-archive' }],
   ])('hands an APK, known %s, to another app by URL, since only a browser may install it', async (_name, request) => {
     const t = setUp();
@@ -125,27 +140,7 @@ describe('a download with the web view session', () => {
   });
 });
 
-describe('the cached file', () => {
-  type NameCase = [contentDisposition: string | undefined, pathname: string, name: string];
-  it.each<NameCase>([
-    ['attachment; filename="report.pdf"', '/x', 'report.pdf'],
-    ["attachment; filename*=UTF-8''Rechnung%20M%C3%A4rz.pdf; filename=\"fallback.pdf\"", '/x', 'Rechnung März.pdf'],
-    ["attachment; filename*=iso-8859-1'de'M%E4rz.pdf", '/x', 'März.pdf'],
-    ["attachment; filename*=UTF-8''%E0%A4; filename=\"fallback.pdf\"", '/x', 'fallback.pdf'],
-    ['attachment; filename="Счёт.pdf"', '/x', 'Счёт.pdf'],
-    ['attachment; filename="a|b?.pdf"', '/x', 'a_b_.pdf'],
-    ['attachment; filename=plain.zip; size=3', '/x', 'plain.zip'],
-    ['attachment; filename="../../shared_prefs/evil.xml"', '/x', 'evil.xml'],
-    ['attachment; filename="..\\..\\evil.xml"', '/x', 'evil.xml'],
-    ['attachment; filename="..."', '/files/a.apk', 'download'],
-    ['inline', '/files/app%20v2.apk', 'app v2.apk'],
-    [undefined, '/files/archive.zip', 'archive.zip'],
-    [undefined, '/', 'download'],
-    [undefined, '/%E0%A4%A', '%E0%A4%A'],
-  ])('Content-Disposition %p at %p is saved as %p', (contentDisposition, pathname, name) => {
-    expect(fileNameFor({ url: 'https://h/', contentDisposition }, pathname)).toBe(name);
-  });
-
+describe('the type the file opens as', () => {
   type MimeCase = [mimeType: string | undefined, fileName: string, expected: string];
   it.each<MimeCase>([
     ['application/pdf', 'x', 'application/pdf'],

@@ -41,4 +41,21 @@ describe('transient messages', () => {
     center.dismiss(first);
     expect(text()).toBe('second');
   });
+
+  it.each([
+    ['the same key changes the shown message in place', 'download a', 'download a', true],
+    ['another key brings in a new message', 'download a', 'download b', false],
+    ['no key brings in a new message', undefined, undefined, false],
+  ])('%s, its time starting again', (_name, firstKey, secondKey, inPlace) => {
+    const { center, text } = watched();
+    center.show('Downloading a.pdf', 2000, firstKey);
+    const first = center.message?.id;
+    jest.advanceTimersByTime(1500);
+    center.show('Downloading a.pdf · 40 %', 2000, secondKey);
+    expect(center.message?.id === first).toBe(inPlace);
+    jest.advanceTimersByTime(1000);
+    expect(text()).toBe('Downloading a.pdf · 40 %');
+    jest.advanceTimersByTime(1000);
+    expect(text()).toBeUndefined();
+  });
 });

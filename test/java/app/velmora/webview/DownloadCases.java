@@ -25,6 +25,8 @@ public final class DownloadCases {
     private static final String SESSION = "sid=secret";
     private static final String PDF = "%PDF-1.7 report";
     private static final List<String> failures = new ArrayList<>();
+    /** The progress the last fetch reported, as bytes/total. */
+    private static final List<String> progress = new ArrayList<>();
 
     /** What each server was asked: path and Cookie header ("-" for none). */
     private static final List<String> seen = Collections.synchronizedList(new ArrayList<>());
@@ -51,6 +53,7 @@ public final class DownloadCases {
             Jar jar = new Jar("127.0.0.1");
 
             File file = fetch(serviceBase + "/hop", "application/pdf", root, jar);
+            expect("progress to the whole length", "[" + PDF.length() + "/" + PDF.length() + "]", progress.toString());
             expect("a redirect on the service", "OK " + PDF, read(file));
             expect("cookies for each hop of the service", "[service /hop sid=secret, service /file sid=secret]", seen.toString());
 
@@ -85,6 +88,28 @@ public final class DownloadCases {
             expect("a name that is a path", "_.._etc_passwd", DownloadFiles.safeName("/../etc/passwd"));
             expect("a hidden name", "profile", DownloadFiles.safeName("..profile"));
             expect("no name", "download", DownloadFiles.safeName("  "));
+
+            String[][] names = {
+                    {"attachment; filename=\"report.pdf\"", "/x", "report.pdf"},
+                    {"attachment; filename*=UTF-8''Rechnung%20M%C3%A4rz.pdf; filename=\"fallback.pdf\"", "/x", "Rechnung März.pdf"},
+                    {"attachment; filename*=iso-8859-1'de'M%E4rz.pdf", "/x", "März.pdf"},
+                    {"attachment; filename*=UTF-8''%E0%A4; filename=\"fallback.pdf\"", "/x", "fallback.pdf"},
+                    {"attachment; filename=\"Счёт.pdf\"", "/x", "Счёт.pdf"},
+                    {"attachment; filename=\"a|b?.pdf\"", "/x", "a_b_.pdf"},
+                    {"attachment; filename=plain.zip; size=3", "/x", "plain.zip"},
+                    {"attachment; filename=\"../../shared_prefs/evil.xml\"", "/x", "evil.xml"},
+                    {"attachment; filename=\"..\\\\..\\\\evil.xml\"", "/x", "evil.xml"},
+                    {"attachment; filename=\"...\"", "/files/a.apk", "download"},
+                    {"inline", "/files/app%20v2.apk?x=1#y", "app v2.apk"},
+                    {null, "/files/archive.zip", "archive.zip"},
+                    {null, "/", "download"},
+                    {null, "/%E0%A4%A", "%E0%A4%A"},
+                    {null, "/%E0%A4", "%E0%A4"},
+            };
+            for (String[] row : names) {
+                expect("the name for " + row[0] + " at " + row[1], row[2],
+                        DownloadNames.fileName("https://portal.example.com" + row[1], row[0]));
+            }
 
             File old = new File(root, "old");
             old.mkdirs();
@@ -178,8 +203,10 @@ public final class DownloadCases {
     /** The file written, or a file that holds "FAILED why". */
     static File fetchOver(SessionDownload.Transport transport, String url, File root, Jar jar, String mimeType) throws IOException {
         File target = DownloadFiles.newFile(root, "report.pdf");
+        progress.clear();
         try {
-            SessionDownload.fetch(url, "UA/1", null, mimeType, target, transport, jar);
+            SessionDownload.fetch(url, "UA/1", null, mimeType, target, transport, jar,
+                    (bytes, total) -> progress.add(bytes + "/" + total));
             Files.write(target.toPath(), ("OK " + new String(Files.readAllBytes(target.toPath()), StandardCharsets.UTF_8)).getBytes(StandardCharsets.UTF_8));
         } catch (SessionDownload.Failure failure) {
             Files.write(target.toPath(), ("FAILED " + failure.getMessage()).getBytes(StandardCharsets.UTF_8));

@@ -27,6 +27,8 @@ final class FileDownloadListener implements DownloadListener {
         event.putDouble("contentLength", (double) contentLength);
         // The page the download was started from, sent on as the engine would.
         event.putString("referrer", mWebView.getUrl());
+        // The name the user sees the file under, and the one it is kept under.
+        event.putString("fileName", DownloadNames.fileName(url, contentDisposition));
         Events.dispatch(mWebView, new TopFileDownloadEvent(Events.tagOf(mWebView), event));
     }
 }

@@ -36,6 +36,11 @@ final class SessionDownload {
         void store(String url, String setCookie);
     }
 
+    /** Told after each chunk written: the bytes so far, and the whole length or -1 when unknown. */
+    interface Progress {
+        void written(long bytes, long total);
+    }
+
     interface Transport {
         /** One GET of `url` with these headers, without following redirects. */
         Response get(URL url, Map<String, String> headers) throws IOException;
@@ -78,7 +83,7 @@ final class SessionDownload {
      * `userAgent` and `referrer` may be null.
      */
     static Fetched fetch(String url, String userAgent, String referrer, String expectedMimeType, File target,
-            Transport transport, Cookies cookies) throws Failure, IOException {
+            Transport transport, Cookies cookies, Progress progress) throws Failure, IOException {
         URL hop = parse(url, null);
         for (int hops = 0; ; hops++) {
             Map<String, String> headers = new LinkedHashMap<>();
@@ -106,7 +111,7 @@ final class SessionDownload {
                 if ("text/html".equals(mimeType) && !"text/html".equals(mimeTypeOf(expectedMimeType))) {
                     throw new Failure("the server answered with a page, not the file");
                 }
-                long bytes = copy(response.body(), target);
+                long bytes = copy(response.body(), target, length(first(response.headers("Content-Length"))), progress);
                 if (bytes == 0) throw new Failure("the server answered with no content");
                 return new Fetched(bytes, mimeType);
             }
@@ -137,16 +142,25 @@ final class SessionDownload {
         return type.isEmpty() ? null : type;
     }
 
-    private static long copy(InputStream in, File target) throws IOException {
-        long total = 0;
+    private static long length(String contentLength) {
+        try {
+            return contentLength == null ? -1 : Long.parseLong(contentLength.trim());
+        } catch (NumberFormatException e) {
+            return -1;
+        }
+    }
+
+    private static long copy(InputStream in, File target, long length, Progress progress) throws IOException {
+        long written = 0;
         try (InputStream source = in; OutputStream out = new FileOutputStream(target)) {
             byte[] buffer = new byte[64 * 1024];
             for (int read; (read = source.read(buffer)) != -1; ) {
                 out.write(buffer, 0, read);
-                total += read;
+                written += read;
+                progress.written(written, length);
             }
         }
-        return total;
+        return written;
     }
 
     /** Headers as HttpURLConnection gives them, looked up without regard to case. */

@@ -3,6 +3,7 @@ package app.velmora.webview
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
+import android.os.SystemClock
 import android.webkit.CookieManager
 import android.webkit.WebView
 import androidx.core.content.FileProvider
@@ -25,9 +26,16 @@ class ActivityStart : Record {
   @Field val flags: Int = 0
 }
 
+private const val DOWNLOAD_PROGRESS = "onDownloadProgress"
+private const val PROGRESS_AFTER_MS = 500L
+private const val PROGRESS_EVERY_MS = 250L
+
 /** A page's download, as the app fetches it. */
 class FileFetch : Record {
   @Field val url: String = ""
+  /** Names this download in its progress events. */
+  @Field val id: Int = 0
+
   /** The name the user sees; made safe again here. */
   @Field val fileName: String = ""
   /** What the engine said the link holds. */
@@ -62,6 +70,10 @@ class VelmoraNativeModule : Module() {
     }
 
     OnDestroy { downloads.shutdown() }
+
+    // { id, percent } of a download whose length is known, once it has run for a moment, and then
+    // at most a few times a second.
+    Events(DOWNLOAD_PROGRESS)
 
     // Resolves with a content: URI another app may be given read access to; rejects with why no
     // file came, never with a cookie.
@@ -106,7 +118,9 @@ class VelmoraNativeModule : Module() {
     var file: File? = null
     try {
       file = DownloadFiles.newFile(File(context.cacheDir, DownloadFiles.FOLDER), fetch.fileName)
-      SessionDownload.fetch(fetch.url, fetch.userAgent, fetch.referrer, fetch.mimeType, file, HttpTransport(), WebViewCookies)
+      SessionDownload.fetch(
+        fetch.url, fetch.userAgent, fetch.referrer, fetch.mimeType, file, HttpTransport(), WebViewCookies, progressOf(fetch.id),
+      )
       val uri = FileProvider.getUriForFile(context, context.packageName + DownloadProvider.AUTHORITY_SUFFIX, file)
       promise.resolve(uri.toString())
     } catch (e: SessionDownload.Failure) {
@@ -115,6 +129,21 @@ class VelmoraNativeModule : Module() {
     } catch (e: Exception) {
       file?.parentFile?.deleteRecursively()
       promise.reject("E_DOWNLOAD", e.message ?: e.javaClass.simpleName, e)
+    }
+  }
+
+  private fun progressOf(id: Int): SessionDownload.Progress {
+    val started = SystemClock.elapsedRealtime()
+    var sent = started
+    var lastPercent = -1
+    return SessionDownload.Progress { bytes, total ->
+      val now = SystemClock.elapsedRealtime()
+      val percent = if (total > 0) (bytes * 100 / total).toInt().coerceIn(0, 100) else -1
+      if (percent >= 0 && percent != lastPercent && now - started >= PROGRESS_AFTER_MS && now - sent >= PROGRESS_EVERY_MS) {
+        sent = now
+        lastPercent = percent
+        sendEvent(DOWNLOAD_PROGRESS, mapOf("id" to id, "percent" to percent))
+      }
     }
   }
 
