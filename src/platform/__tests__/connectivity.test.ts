@@ -1,39 +1,46 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectivityReport } from '../../ports';
+import { settle } from '../../testing/fakes';
+import { runAsAndroid } from '../../testing/nativeModules';
+import { netInfoModule, type AndroidConnectionType } from '../../testing/nativeNetInfo';
 import { connectivityMonitor, reportOf } from '../connectivity';
-// The lint resolver takes the two platform siblings for one file.
-// eslint-disable-next-line import/no-duplicates
-import { UNKNOWN_IS_A_NETWORK as ANDROID_UNKNOWN } from '../netInfoUnknown';
-// eslint-disable-next-line import/no-duplicates
 import { UNKNOWN_IS_A_NETWORK as WEB_UNKNOWN } from '../netInfoUnknown.web';
 
-jest.mock('@react-native-community/netinfo', () => {
-  const actual = jest.requireActual('@react-native-community/netinfo');
-  return { ...actual, __esModule: true, default: { addEventListener: jest.fn() } };
-});
+// NetInfo's own JavaScript runs; only its Android module is faked, in the file NetInfo reads it from.
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
+  require('../../testing/nativeNetInfo').netInfoModuleFile,
+);
 
-// What NetInfo's Android module sends: the transport's label as the type, and `isConnected` true
-// unless the type is `none` or `unknown` (ConnectivityReceiver.createConnectivityEventMap).
-const androidState = (type: NetInfoStateType) => ({
-  type,
-  isConnected: type !== NetInfoStateType.none && type !== NetInfoStateType.unknown,
-});
+beforeAll(runAsAndroid);
+afterAll(() => jest.restoreAllMocks());
+
+/** Subscribes, lets NetInfo's promises settle, and gives the reports so far and the subscription. */
+async function subscribed() {
+  const reports: ConnectivityReport[] = [];
+  const subscription = connectivityMonitor.subscribe((report) => reports.push(report));
+  await settle();
+  return { reports, subscription };
+}
 
 describe("NetInfo's Android states as reports", () => {
-  it.each([
-    [NetInfoStateType.wifi, ['wifi']],
-    [NetInfoStateType.cellular, ['mobile']],
-    [NetInfoStateType.ethernet, ['ethernet']],
-    [NetInfoStateType.vpn, ['vpn']],
-    [NetInfoStateType.bluetooth, ['bluetooth']],
-    [NetInfoStateType.wimax, ['other']],
-    // A network whose transport NetInfo does not name (NetworkCallbackConnectivityReceiver).
-    [NetInfoStateType.unknown, ['other']],
-    // No network (no capabilities).
-    [NetInfoStateType.none, ['none']],
-  ])('%s reports %p', (type, report) => {
-    expect(reportOf(androidState(type), ANDROID_UNKNOWN)).toEqual(report);
+  it.each<[AndroidConnectionType, ConnectivityReport]>([
+    ['wifi', ['wifi']],
+    ['cellular', ['mobile']],
+    ['ethernet', ['ethernet']],
+    ['vpn', ['vpn']],
+    ['bluetooth', ['bluetooth']],
+    // Only the receiver for Android before 7 (BroadcastReceiverConnectivityReceiver) names WiMAX.
+    ['wimax', ['other']],
+    // A network whose transport NetInfo does not name, as USB or Thread: sent as not connected.
+    ['unknown', ['other']],
+    // No network: the default network has no capabilities.
+    ['none', ['none']],
+  ])('%s reports %p', async (type, report) => {
+    netInfoModule.connect(type, { internetReachable: type !== 'none' });
+    const { reports, subscription } = await subscribed();
+    subscription.cancel();
+    expect(reports).toEqual([report]);
   });
 });
 
@@ -53,23 +60,17 @@ describe("NetInfo's browser states as reports", () => {
 });
 
 describe('the connectivity monitor', () => {
-  it('delivers the first report, then only reports that differ, until cancelled', () => {
-    const unsubscribe = jest.fn();
-    let push: (state: Partial<NetInfoState>) => void = () => undefined;
-    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-      push = (state) => listener(state as NetInfoState);
-      return unsubscribe;
-    });
-    const reports: ConnectivityReport[] = [];
-    const subscription = connectivityMonitor.subscribe((report) => reports.push(report));
-
-    for (const type of [NetInfoStateType.wifi, NetInfoStateType.wifi, NetInfoStateType.cellular, NetInfoStateType.cellular]) {
-      push({ type, isConnected: true });
-    }
-    push({ type: NetInfoStateType.none, isConnected: false });
+  it('delivers the first report, then only reports that differ, until cancelled', async () => {
+    netInfoModule.connect('wifi', { internetReachable: true });
+    const { reports, subscription } = await subscribed();
+    // NetInfo passes each of these on: a change of reachability alone is a new state too.
+    netInfoModule.connect('cellular', { internetReachable: false });
+    netInfoModule.connect('cellular', { internetReachable: true });
+    netInfoModule.connect('none', { internetReachable: false });
     subscription.cancel();
+    netInfoModule.connect('wifi', { internetReachable: true });
+    await settle();
 
     expect(reports).toEqual([['wifi'], ['mobile'], ['none']]);
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,24 +1,39 @@
-import * as navigationBar from 'expo-navigation-bar';
-import * as statusBar from 'expo-status-bar';
-
+import { runAsAndroid } from '../../testing/nativeModules';
+import { barWindow, switchColorScheme } from '../../testing/nativeSystemBars';
 import { systemChrome } from '../systemChrome';
 
-jest.mock('expo-status-bar');
-jest.mock('expo-navigation-bar');
+// The libraries' own JavaScript runs; only the native modules it calls are faked, in the files
+// it reads them from.
+jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid', () =>
+  require('../../testing/nativeSystemBars').statusBarModuleFile,
+);
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
+  require('../../testing/nativeSystemBars').appearanceModuleFile,
+);
+// This project resolves a package's iOS files, and expo-navigation-bar's exports hide its Android
+// ones, so their paths reach them.
+jest.mock('expo-navigation-bar', () =>
+  jest.requireActual('../../../node_modules/expo-navigation-bar/src/NavigationBar.android'),
+);
+jest.mock('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () =>
+  require('../../testing/nativeSystemBars').navigationBarModuleFile,
+);
 
-/** Every call made to the module's functions, by name. */
-function callsTo(module: object): Record<string, unknown[][]> {
-  return Object.fromEntries(
-    Object.entries(module)
-      .filter(([, value]) => jest.isMockFunction(value) && value.mock.calls.length > 0)
-      .map(([name, value]) => [name, (value as jest.Mock).mock.calls]),
-  );
-}
+beforeAll(runAsAndroid);
+afterAll(() => jest.restoreAllMocks());
 
-test('the system bar style is dark icons on both bars and nothing else', () => {
-  systemChrome.applySystemBarStyle();
-  // The status bar stays transparent and the navigation bar shows the white page under the
-  // bottom inset: both are edge-to-edge, so the style sets icons only.
-  expect(callsTo(statusBar)).toEqual({ setStatusBarStyle: [['dark']] });
-  expect(callsTo(navigationBar)).toEqual({ setStyle: [['dark']] });
-});
+// The page under both bars is white whatever the phone's theme, so the icons stay dark in both.
+// The window keeps the style from one case to the next, as the phone does.
+test.each(['light', 'dark'] as const)(
+  'the system bar style is dark icons on both bars and nothing else, with the phone in %s mode',
+  (scheme) => {
+    switchColorScheme(scheme);
+    systemChrome.applySystemBarStyle();
+    expect(barWindow).toEqual({
+      lightStatusBar: true,
+      lightNavigationBar: true,
+      statusBarHidden: false,
+      navigationBarHidden: false,
+    });
+  },
+);

@@ -1,0 +1,20 @@
+import { fakeDeviceEventManager } from '../../testing/nativeReactAndroid';
+import { backButton } from '../backButton';
+import { systemNavigator } from '../systemNavigator';
+
+// React Native's Android BackHandler runs (this project resolves its iOS twin, which does nothing);
+// only the native module it calls is faked, in the file it reads it from.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
+  require('../../testing/nativeReactAndroid').deviceEventManagerFile,
+);
+
+test("closing the app runs the activity's own back once, even while the screen takes back presses", () => {
+  const device = fakeDeviceEventManager();
+  const stop = backButton.subscribe(() => true);
+  systemNavigator.exitApp();
+  stop();
+  expect(device.defaultBackPresses).toBe(1);
+});
