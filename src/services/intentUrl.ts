@@ -22,6 +22,7 @@ export type IntentUrlProblem =
   | 'no final ;end'
   | 'bad percent escape'
   | 'bad scheme'
+  | 'refused scheme'
   | 'bad package name';
 
 export type IntentUrlParse =
@@ -33,6 +34,11 @@ const MARK = '#Intent;';
 const END = 'end';
 const SELECTOR_MARK = 'SEL';
 const DATA_SCHEME = /^[a-z][a-z0-9+.-]*$/;
+/**
+ * Data no other app is to be handed from a page, as browsers refuse it in their intent handling:
+ * script, the app's own files and content, the page's own bytes, and an intent inside an intent.
+ */
+const REFUSED_DATA_SCHEMES = ['javascript', 'file', 'content', 'data', 'blob', 'intent'];
 const JAVA_PACKAGE = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 const WEB_URL = /^https?:\/\//i;
 
@@ -84,6 +90,7 @@ export function parseIntentUrl(url: string): IntentUrlParse {
       case 'scheme':
         scheme = value.toLowerCase();
         if (!DATA_SCHEME.test(scheme)) return failure('bad scheme');
+        if (REFUSED_DATA_SCHEMES.includes(scheme)) return failure('refused scheme');
         break;
       case 'package':
         if (!isJavaPackageName(value)) return failure('bad package name');

@@ -104,7 +104,11 @@ async function handOffLink(url: string, { launcher, log }: NavigationPolicyDeps)
   return 'cancel' as const;
 }
 
-async function handOffDownload(
+/**
+ * A file no app took loads in the view instead, when it is a web page: the engine refuses other
+ * schemes to a page, and the at-once answer loads only web pages with the load command.
+ */
+async function handOffFile(
   url: string,
   { launcher, log }: NavigationPolicyDeps,
 ): Promise<NavigationDecision> {
@@ -113,7 +117,7 @@ async function handOffDownload(
     return 'cancel';
   } catch (error) {
     log(`Error launching download ${url}: ${errorText(error)}`);
-    return 'allow';
+    return isWebUrl(url) ? 'allow' : 'cancel';
   }
 }
 
@@ -128,7 +132,7 @@ export async function carryOut(
     case 'link':
       return handOffLink(plan.url, deps);
     case 'download':
-      return handOffDownload(plan.url, deps);
+      return handOffFile(plan.url, deps);
     case 'allow':
       return 'allow';
   }

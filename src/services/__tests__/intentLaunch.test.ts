@@ -117,6 +117,10 @@ describe('a malformed intent URL', () => {
   it.each([
     ['intent://x#Intent;scheme=https', 'no final ;end'],
     ['intent://x#Intent;package=%zz;end', 'bad percent escape'],
+    // Data browsers never hand to another app from a page, whatever the fallbacks say.
+    ['intent:alert(1)#Intent;scheme=javascript;package=com.android.chrome;end', 'refused scheme'],
+    [`intent:///sdcard/a.pdf#Intent;scheme=file;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`, 'refused scheme'],
+    ['intent://com.android.contacts/contacts#Intent;scheme=CONTENT;end', 'refused scheme'],
   ])('%s cannot open and rejects naming why', async (url, reason) => {
     const { platform, launcher } = setUp();
     await expect(launcher.canOpen(url)).resolves.toBe(false);

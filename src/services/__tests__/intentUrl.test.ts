@@ -11,10 +11,10 @@ describe('parseIntentUrl reads', () => {
     ],
     [
       'action, categories and MIME type, decoded',
-      'intent://x#Intent;scheme=content;action=android.intent.action.SEND;' +
+      'intent://x#Intent;scheme=geo;action=android.intent.action.SEND;' +
         'category=a.B;category=c%2ED;type=text%2Fplain;end',
       {
-        data: 'content://x',
+        data: 'geo://x',
         action: 'android.intent.action.SEND',
         categories: ['a.B', 'c.D'],
         type: 'text/plain',
@@ -98,6 +98,13 @@ describe('parseIntentUrl refuses', () => {
     ['intent://x/%G1#Intent;scheme=https;end', 'bad percent escape'],
     ['intent://x#Intent;scheme=ht%20tp;end', 'bad scheme'],
     ['intent://x#Intent;scheme=1http;end', 'bad scheme'],
+    ['intent:alert(1)#Intent;scheme=javascript;end', 'refused scheme'],
+    ['intent://x#Intent;scheme=JavaScript;package=com.android.chrome;end', 'refused scheme'],
+    ['intent:///data/data/app.velmora.android/shared_prefs/a.xml#Intent;scheme=file;end', 'refused scheme'],
+    ['intent://com.android.contacts/contacts#Intent;scheme=content;end', 'refused scheme'],
+    ['intent:text/html,%3Cscript%3E#Intent;scheme=data;end', 'refused scheme'],
+    ['intent:https://portal.example.com/1#Intent;scheme=blob;end', 'refused scheme'],
+    ['intent:#Intent;scheme=intent;end', 'refused scheme'],
     ['intent://x#Intent;package=com.example/.Main;end', 'bad package name'],
     ['intent://x#Intent;package=com..example;end', 'bad package name'],
     ['intent://x#Intent;package=9com.example;end', 'bad package name'],

@@ -90,6 +90,24 @@ const cases: Case[] = [
     log: 'Error launching download https://portal.example.com/a.zip: No Activity found',
   },
   {
+    name: 'openExternal fails for a content: pdf, which the view cannot load either',
+    url: 'content://com.android.providers.downloads/1.pdf',
+    open: 'fail',
+    decision: 'cancel',
+    asked: false,
+    opened: false,
+    log: 'Error launching download content://com.android.providers.downloads/1.pdf: No Activity found',
+  },
+  {
+    name: 'openExternal fails for a socket URL ending in .pdf',
+    url: 'wss://portal.example.com/socket#.pdf',
+    open: 'fail',
+    decision: 'cancel',
+    asked: false,
+    opened: false,
+    log: 'Error launching download wss://portal.example.com/socket#.pdf: No Activity found',
+  },
+  {
     name: 'a link that does not parse',
     url: 'tel://exa mple',
     decision: 'cancel',
@@ -113,12 +131,21 @@ describe('navigation policy', () => {
     expect(logs).toEqual(log ? [log] : []);
   });
 
-  it('answers a web view that cannot wait as the policy then decides', async () => {
-    for (const { url } of cases) {
-      const { holder } = screenWith(new FakeLauncher());
-      const atOnce = holder.answerNavigationAtOnce(new FakeWebView(), { url });
-      const decided = await holder._handleUrlLoading({ url });
-      expect({ url, atOnce }).toEqual({ url, atOnce: decided === 'allow' });
+  it('answers a web view that cannot wait as the policy then decides, and loads in the view what it allows', async () => {
+    for (const { url, canOpen, open } of cases) {
+      const launcher = (): FakeLauncher => {
+        const made = new FakeLauncher();
+        made.canOpenAnswer = canOpen ?? 'yes';
+        made.openAnswer = open ?? 'ok';
+        return made;
+      };
+      const view = new FakeWebView();
+      const atOnce = screenWith(launcher()).holder.answerNavigationAtOnce(view, { url });
+      await settle();
+      const decided = await screenWith(launcher()).holder._handleUrlLoading({ url });
+      // The at-once answer lets the navigation go on, or the view loads the URL itself afterwards.
+      const allowed = atOnce || view.loads.length > 0;
+      expect({ url, allowed }).toEqual({ url, allowed: decided === 'allow' });
     }
   });
 
