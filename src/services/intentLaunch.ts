@@ -2,7 +2,7 @@
 // URLs as an activity start in the restricted form browsers use. The platform calls come in from
 // src/platform/externalLauncher.ts, so all of this runs in tests without a device.
 import type { ExternalLauncher } from '../ports';
-import { isIntentUrl, parseIntentUrl, type IntentUrl } from './intentUrl';
+import { isIntentUrl, parseIntentUrl, type IntentUrl, type IntentUrlParse } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
 export const BROWSABLE_CATEGORY = 'android.intent.category.BROWSABLE';
@@ -49,8 +49,7 @@ export function fallbacksFor(intent: IntentUrl): string[] {
   return urls;
 }
 
-async function openIntentUrl(url: string, platform: LauncherPlatform): Promise<unknown> {
-  const parsed = parseIntentUrl(url);
+async function openIntentUrl(parsed: IntentUrlParse, platform: LauncherPlatform): Promise<unknown> {
   if (!parsed.ok) throw new Error(`Malformed intent URL: ${parsed.reason}`);
   try {
     return await platform.startActivity(activityStartFor(parsed.intent));
@@ -68,11 +67,16 @@ async function openIntentUrl(url: string, platform: LauncherPlatform): Promise<u
 }
 
 export function createExternalLauncher(platform: LauncherPlatform): ExternalLauncher {
+  // A hand-off asks, then opens, the same URL: it is parsed once.
+  let last: { url: string; parsed: IntentUrlParse } | undefined;
+  const parse = (url: string): IntentUrlParse => {
+    if (last?.url !== url) last = { url, parsed: parseIntentUrl(url) };
+    return last.parsed;
+  };
   return {
     // Whether an activity takes an intent only shows when it is started, so a well-formed one
     // counts as openable.
-    canOpen: async (url) => (isIntentUrl(url) ? parseIntentUrl(url).ok : platform.canOpenUrl(url)),
-    openExternal: (url) =>
-      isIntentUrl(url) ? openIntentUrl(url, platform) : platform.openUrl(url),
+    canOpen: async (url) => (isIntentUrl(url) ? parse(url).ok : platform.canOpenUrl(url)),
+    openExternal: (url) => (isIntentUrl(url) ? openIntentUrl(parse(url), platform) : platform.openUrl(url)),
   };
 }

@@ -52,6 +52,8 @@ export function isJavaPackageName(text: string): boolean {
 }
 
 function decoded(text: string): string | undefined {
+  // Most bodies hold no escape, and decoding a page's URL of millions of characters is not free.
+  if (!text.includes('%')) return text;
   try {
     return decodeURIComponent(text);
   } catch {

@@ -1,6 +1,6 @@
 import type { DebugLog, ExternalLauncher } from '../ports';
 import { errorText } from '../util/errorText';
-import { parseUrlOrThrow } from './parseUrl';
+import { canonicalHref } from './parseUrl';
 
 /** The answer to the web view's question whether a navigation may go on. */
 export type NavigationDecision = 'allow' | 'cancel';
@@ -94,7 +94,7 @@ export interface NavigationPolicyDeps {
 // case-sensitively, so `TEL:` as written would find no app. The log names the text as written.
 async function handOffLink(url: string, { launcher, log }: NavigationPolicyDeps) {
   try {
-    const parsed = parseUrlOrThrow(url).href;
+    const parsed = canonicalHref(url);
     if ((await launcher.canOpen(parsed)) === true) {
       await launcher.openExternal(parsed);
     }
@@ -113,7 +113,7 @@ async function handOffFile(
   { launcher, log }: NavigationPolicyDeps,
 ): Promise<NavigationDecision> {
   try {
-    await launcher.openExternal(parseUrlOrThrow(url).href);
+    await launcher.openExternal(canonicalHref(url));
     return 'cancel';
   } catch (error) {
     log(`Error launching download ${url}: ${errorText(error)}`);

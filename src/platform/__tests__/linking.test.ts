@@ -1,6 +1,8 @@
 import { runAsAndroid } from '../../testing/nativeModules';
 import { fakeIntentModule, type InstalledApp } from '../../testing/nativeReactAndroid';
-import { externalLauncher } from '../externalLauncher';
+import { makeExternalLauncher } from '../externalLauncher';
+
+const externalLauncher = makeExternalLauncher({ show: () => undefined });
 
 // React Native's Linking runs, not the mock its Jest setup puts in its place; only its Android
 // module is faked, in the file it reads it from.
