@@ -9,6 +9,7 @@ import { makeExternalLauncher } from './externalLauncher';
 import { permissionService } from './permissions';
 import {
   afterFirstFrame,
+  appLifecycle,
   debugLog,
   reportUncaught,
   scheduleFrame,
@@ -33,5 +34,6 @@ export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlat
     reportUncaught,
     backButton,
     sessionDownloads,
+    lifecycle: appLifecycle,
   };
 }

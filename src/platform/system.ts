@@ -35,4 +35,16 @@ export const appLifecycle: AppLifecycle = {
     });
     return { cancel: () => subscription.remove() };
   },
+  onForeground(onForeground) {
+    let away = AppState.currentState === 'background';
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') {
+        away = true;
+      } else if (state === 'active' && away) {
+        away = false;
+        onForeground();
+      }
+    });
+    return { cancel: () => subscription.remove() };
+  },
 };

@@ -122,6 +122,8 @@ export interface CookieStore {
 export interface AppLifecycle {
   /** Calls `onBackground` each time the app goes to the background. */
   onBackground(onBackground: () => void): Subscription;
+  /** Calls `onForeground` each time the app comes back from the background. */
+  onForeground(onForeground: () => void): Subscription;
 }
 
 /** A page's download, as the app fetches it. */

@@ -1,5 +1,6 @@
 import type {
   AfterFirstFrame,
+  AppLifecycle,
   Clock,
   ConnectivityMonitor,
   ConnectivityReport,
@@ -64,6 +65,7 @@ export interface ScreenDeps {
   reportUncaught: (error: unknown) => void;
   /** Fetches downloads with the web view's session; absent where the browser downloads itself. */
   sessionDownloads?: Downloader;
+  lifecycle: AppLifecycle;
 }
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';
@@ -101,6 +103,7 @@ export class _WebViewScreenState {
   rebuildCount = 0;
 
   private subscription: Subscription | undefined = undefined;
+  private foregroundSubscription: Subscription | undefined = undefined;
   private isMounted = false;
   private rebuildScheduled = false;
   private readonly rebuildListeners = new Listeners();
@@ -153,11 +156,22 @@ export class _WebViewScreenState {
       this.onRefresh(),
     );
     this._initConnectivity();
+    this.foregroundSubscription = this.deps.lifecycle.onForeground(() => this._onForeground());
   }
 
   dispose(): void {
     this.isMounted = false;
     this.connectivitySubscription.cancel();
+    this.foregroundSubscription?.cancel();
+  }
+
+  /**
+   * Back from the background, the exit window starts anew: on Android 12 and later, closing moves
+   * the app's task to the back with the process alive, and one back press on its return must not
+   * close it without the hint.
+   */
+  _onForeground(): void {
+    this.lastBackPressTime = undefined;
   }
 
   // Retry

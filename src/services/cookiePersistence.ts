@@ -6,7 +6,7 @@ import { errorText } from '../util/errorText';
  * would lose a login made just before. Writing them out on every trip to the background keeps it.
  */
 export function flushCookiesInBackground(
-  lifecycle: AppLifecycle,
+  lifecycle: Pick<AppLifecycle, 'onBackground'>,
   cookies: CookieStore,
   log: DebugLog,
 ): Subscription {

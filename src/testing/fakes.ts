@@ -1,5 +1,6 @@
 // Fakes of the platform ports, for tests that drive the screen without a device.
 import type {
+  AppLifecycle,
   BackButton,
   Clock,
   ConnectivityMonitor,
@@ -160,8 +161,29 @@ export class FakeFrames {
   }
 }
 
+/** The app going to the background and back, at the test's word. */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly background = new Set<() => void>();
+  private readonly foreground = new Set<() => void>();
+
+  onBackground(listener: () => void) {
+    this.background.add(listener);
+    return { cancel: () => this.background.delete(listener) };
+  }
+  onForeground(listener: () => void) {
+    this.foreground.add(listener);
+    return { cancel: () => this.foreground.delete(listener) };
+  }
+  /** The app goes to the background and comes back. */
+  leaveAndReturn(): void {
+    for (const listener of [...this.background]) listener();
+    for (const listener of [...this.foreground]) listener();
+  }
+}
+
 export interface FakeScreen {
   deps: ScreenDeps;
+  lifecycle: FakeLifecycle;
   launcher: FakeLauncher;
   connectivity: FakeConnectivity;
   permissions: FakePermissions;
@@ -185,6 +207,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
   const logs: string[] = [];
   const hints: { text: string; durationMs: number }[] = [];
   const uncaught: unknown[] = [];
+  const lifecycle = new FakeLifecycle();
   let ptr: FakePullToRefresh | undefined;
   const navigator: SystemNavigator = {
     exitApp: () => {
@@ -205,6 +228,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
     hints,
     exits: 0,
     uncaught,
+    lifecycle,
     pullToRefresh: () => {
       if (!ptr) throw new Error('no pull-to-refresh controller was made');
       return ptr;
@@ -226,6 +250,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
         return ptr;
       },
       reportUncaught: (error) => uncaught.push(error),
+      lifecycle,
       ...overrides,
     },
   };

@@ -41,6 +41,31 @@ describe('back navigation', () => {
     expect(holder.lastBackPressTime).toBe(exits ? hintAt : hintAt + after);
   });
 
+  it('shows the hint again at the first press after the app comes back from the background, and closes only at a second', async () => {
+    const { holder, fake } = createdScreen();
+    holder.onBackRequest(false);
+    await settle();
+    fake.lifecycle.leaveAndReturn();
+    fake.clock.now += 500_000;
+    holder.onBackRequest(false);
+    await settle();
+    expect(fake.exits).toBe(0);
+    expect(fake.hints).toEqual([HINT, HINT]);
+    fake.clock.now += 500_000;
+    holder.onBackRequest(false);
+    await settle();
+    expect(fake.exits).toBe(1);
+  });
+
+  it('stops listening for the return to the foreground when the screen goes', async () => {
+    const { holder, fake } = createdScreen();
+    holder.onBackRequest(false);
+    await settle();
+    holder.dispose();
+    fake.lifecycle.leaveAndReturn();
+    expect(holder.lastBackPressTime).toBeDefined();
+  });
+
   it('goes straight to the exit window when the view says it has no history', async () => {
     const { holder, fake } = createdScreen();
     holder.onWebViewCreated(new FakeWebView());

@@ -4,7 +4,7 @@ import { flushCookiesInBackground } from '../cookiePersistence';
 
 function lifecycle() {
   let listener: (() => void) | undefined;
-  const fake: AppLifecycle = {
+  const fake: Pick<AppLifecycle, 'onBackground'> = {
     onBackground: (onBackground) => {
       listener = onBackground;
       return { cancel: () => (listener = undefined) };
