@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DRAWS_PRESSED_LAYER } from '../shell/platformStyle';
 import { velmoraTheme } from '../shell/theme';
 import { SymbolIcon, type IconName } from './icons';
 
@@ -7,7 +8,7 @@ export interface FilledButtonProps {
   label: string;
   icon: IconName;
   color: string;
-  /** `#RRGGBB`: the label's, the icon's and, at 12 %, the pressed state's. */
+  /** `#RRGGBB`: the label's, the icon's and, at 10 %, the pressed state layer's. */
   contentColor: string;
   onPress: () => void;
 }
@@ -19,9 +20,12 @@ export function FilledButton({ label, icon, color, contentColor, onPress }: Fill
       <Pressable
         accessibilityRole="button"
         onPress={onPress}
-        // Material's pressed state: the content colour at 12 % over the container.
-        android_ripple={{ color: `${contentColor}1F` }}
-        style={styles.touchable}
+        // Material 3's pressed state layer: the content colour at 10 % over the container.
+        android_ripple={{ color: `${contentColor}${PRESSED_ALPHA}` }}
+        style={({ pressed }) => [
+          styles.touchable,
+          pressed && DRAWS_PRESSED_LAYER && { backgroundColor: `${contentColor}${PRESSED_ALPHA}` },
+        ]}
       >
         <View style={styles.content}>
           <View style={styles.icon}>
@@ -41,6 +45,8 @@ export function FilledButton({ label, icon, color, contentColor, onPress }: Fill
 }
 
 const ICON_SIZE = 18;
+/** 10 % as the alpha byte of `#RRGGBBAA`. */
+const PRESSED_ALPHA = '1A';
 const RADIUS = 24;
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ELEVATION_LEVEL_2, USE_NATIVE_DRIVER } from './platformStyle';
+import { ELEVATION_LEVEL_3, USE_NATIVE_DRIVER } from './platformStyle';
 import { velmoraTheme } from './theme';
 import type { TransientMessageCenter } from './transientMessages';
 
@@ -13,18 +13,24 @@ export function TransientMessageHost({ center }: { center: TransientMessageCente
     () => center.message,
   );
   const { bottom, left, right } = useSafeAreaInsets();
-  if (message === undefined) return null;
+  // The message last shown stays drawn while it leaves.
+  const [drawn, setDrawn] = useState(message);
+  if (message !== undefined && message !== drawn) setDrawn(message);
+  const onLeft = useCallback(() => setDrawn(undefined), []);
+  if (drawn === undefined) return null;
   return (
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
-      <Snackbar key={message.id} text={message.text} />
+      <Snackbar key={drawn.id} text={drawn.text} leaving={message === undefined} onLeft={onLeft} />
     </View>
   );
 }
 
+/** Material 3's snackbar motion: in over 200 ms, out over 150 ms. */
 const ENTER_MS = 200;
+const EXIT_MS = 150;
 
-/** Material 3's snackbar: fades and grows in when it appears. */
-function Snackbar({ text }: { text: string }) {
+/** Material 3's snackbar: fades and grows in when it appears, and fades out when it leaves. */
+function Snackbar({ text, leaving, onLeft }: { text: string; leaving: boolean; onLeft: () => void }) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const enter = Animated.timing(shown, {
@@ -36,13 +42,26 @@ function Snackbar({ text }: { text: string }) {
     enter.start();
     return () => enter.stop();
   }, [shown]);
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const exit = Animated.timing(shown, {
+      toValue: 0,
+      duration: EXIT_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    exit.start(({ finished }) => {
+      if (finished) onLeft();
+    });
+    return () => exit.stop();
+  }, [leaving, onLeft, shown]);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <Animated.View
       testID="transient-message"
       accessibilityLiveRegion="polite"
       pointerEvents="box-none"
-      style={[styles.container, ELEVATION_LEVEL_2, { opacity: shown, transform: [{ scale }] }]}
+      style={[styles.container, ELEVATION_LEVEL_3, { opacity: shown, transform: [{ scale }] }]}
     >
       <Text style={[velmoraTheme.fonts.bodyMedium, styles.text]}>{text}</Text>
     </Animated.View>

@@ -101,11 +101,11 @@ describe('the look of the layers', () => {
     // The fill is drawn once the bar knows its width.
     fireEvent(screen.getByTestId('loading-bar'), 'layout', { nativeEvent: { layout: { width: 360, height: 3 } } });
     const track = screen.getByTestId('loading-bar-track');
-    const fill = screen.getByTestId('loading-bar-fill');
-    expect(styleOf(fill).backgroundColor).toBe(BRAND);
+    const fills = screen.getAllByTestId('loading-bar-fill');
+    for (const fill of fills) expect(styleOf(fill).backgroundColor).toBe(BRAND);
     for (const node of [track, ...hostDescendants(track)]) {
       const style = styleOf(node);
-      if (node !== fill) expect(isTransparent(style.backgroundColor)).toBe(true);
+      if (!fills.includes(node)) expect(isTransparent(style.backgroundColor)).toBe(true);
       expect(typeof style.height === 'number' ? style.height : 0).toBeLessThanOrEqual(3);
     }
   });

@@ -10,6 +10,8 @@ import { VelmoraApp } from '../VelmoraApp';
 jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Animations on the JavaScript driver, as in the web preview, so their frames can be stepped.
+jest.mock('../platformStyle', () => ({ ...jest.requireActual('../platformStyle'), USE_NATIVE_DRIVER: false }));
 
 const HINT = 'Press back again to exit';
 
@@ -74,9 +76,30 @@ describe('the application root', () => {
     expect(screen.getByText(HINT)).toBeTruthy();
     await advance(1900);
     expect(screen.getByText(HINT)).toBeTruthy();
-    // Two seconds, and the fade in and out around them.
-    await advance(500);
+    // Two seconds, then its fade out.
+    await advance(100);
+    await advance(200);
     expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it('fades the exit hint in, and out at the end of its time rather than vanishing', async () => {
+    const app = renderApp();
+    await app.pressBack();
+    const opacity = () => {
+      const card = screen.queryByTestId('transient-message');
+      return card ? Number(styleOf(card).opacity) : undefined;
+    };
+    expect(opacity()).toBeLessThan(0.5);
+    await advance(300);
+    expect(opacity()).toBe(1);
+    // Its two seconds are up.
+    await advance(1700);
+    await advance(75);
+    const fading = opacity() ?? Number.NaN;
+    expect(fading).toBeGreaterThan(0);
+    expect(fading).toBeLessThan(1);
+    await advance(100);
+    expect(opacity()).toBeUndefined();
   });
 
   it('floats the exit hint as a rounded card inset from the edges, without action', async () => {
