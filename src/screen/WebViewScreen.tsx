@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,7 +33,9 @@ export function WebViewScreen({ platform }: { platform: ScreenPlatform }) {
     made.create();
     return made;
   });
-  const [startRequest] = useState(() => holder.startRequest());
+  // The same request for every rebuild of one web view; a new key is a new web view.
+  const key = holder.webViewKey;
+  const startRequest = useMemo(() => holder.startRequest(key), [holder, key]);
   useEffect(() => () => holder.dispose(), [holder]);
   useSyncExternalStore(
     (listener) => holder.onRebuild(listener),
@@ -59,7 +61,7 @@ export function WebViewScreen({ platform }: { platform: ScreenPlatform }) {
           _buildNoInternetView(retry)
         ) : (
           <WebViewHost
-            key={holder.webViewKey}
+            key={key}
             startRequest={startRequest}
             settings={holder.webViewSettings}
             pullToRefresh={holder.pullToRefreshController}

@@ -45,6 +45,7 @@ import type {
   NewWindowRequest,
   PermissionAnswer,
   PermissionRequest,
+  RenderProcessGoneEvent,
 } from '../web/webViewEvents';
 
 /** Everything the screen needs from the platform. */
@@ -86,7 +87,8 @@ function newWebViewKey(): string {
  * (`setState`), creation and teardown, and every handler of the screen.
  */
 export class _WebViewScreenState {
-  readonly webViewKey: string = newWebViewKey();
+  /** A new key lays out a new web view: after its renderer is gone, or the no-connection view. */
+  webViewKey: string = newWebViewKey();
   webViewController: WebViewHandle | undefined = undefined;
   pullToRefreshController: PullToRefreshController | undefined = undefined;
   progress = 0;
@@ -103,6 +105,8 @@ export class _WebViewScreenState {
   rebuildCount = 0;
 
   private subscription: Subscription | undefined = undefined;
+  /** The page a web view of this key opens instead of the start page: the one its renderer lost. */
+  private restart: { key: string; url: string } | undefined = undefined;
   private foregroundSubscription: Subscription | undefined = undefined;
   private isMounted = false;
   private rebuildScheduled = false;
@@ -124,8 +128,12 @@ export class _WebViewScreenState {
     return this.isMounted;
   }
 
-  /** A request that carries `startUrl` alone, made anew for each web view. */
-  startRequest(): StartRequest {
+  /**
+   * A request that carries `startUrl` alone, made anew for each web view; for the web view laid
+   * out after a renderer was lost, the page that was shown.
+   */
+  startRequest(key: string = this.webViewKey): StartRequest {
+    if (this.restart?.key === key) return { url: this.restart.url };
     return makeStartRequest(this.deps.serviceHost);
   }
 
@@ -224,8 +232,12 @@ export class _WebViewScreenState {
   _onConnectivityReport(report: ConnectivityReport): void {
     const connected = isConnectedReport(report);
     if (connected === this.isConnected) return;
+    // Offline with a failure, the no-connection view stood in the web view's place: the web
+    // view laid out now is a new one, and opens the start page.
+    const newWebView = connected && this.hasError;
     this.setState((s) => {
       s.isConnected = connected;
+      if (newWebView) s.webViewKey = newWebViewKey();
     });
     if (connected && this.hasError) this._retry();
   }
@@ -306,6 +318,25 @@ export class _WebViewScreenState {
       s.hasError = true;
       s.isLoading = false;
       s.errorMessage = event.description ?? '';
+    });
+  }
+
+  /**
+   * The engine's renderer is gone (killed for memory in the background, or crashed), and with it
+   * the page: a new web view opens the page that was shown, so the app never stays blank.
+   */
+  onRenderProcessGone(event: RenderProcessGoneEvent): void {
+    const shown = event?.url;
+    const url = typeof shown === 'string' && isWebUrl(shown) ? shown : this.startUrl;
+    const key = newWebViewKey();
+    this.restart = { key, url };
+    this.deps.log(`Web view renderer gone${event?.didCrash === true ? ' (crashed)' : ''}: opening ${url} again`);
+    this.pullToRefreshController?.endRefreshing();
+    this.setState((s) => {
+      s.webViewKey = key;
+      s.isLoading = true;
+      s.hasError = false;
+      s.progress = 0;
     });
   }
 

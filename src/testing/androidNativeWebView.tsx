@@ -22,7 +22,8 @@ export type ViewEventName =
   | 'topLoadingError'
   | 'topHttpError'
   | 'topOpenWindow'
-  | 'topFileDownload';
+  | 'topFileDownload'
+  | 'topRenderProcessGone';
 
 export type NativeStep =
   | { send: ViewEventName; payload: Record<string, unknown> }
@@ -40,6 +41,7 @@ const PROP_OF: Record<ViewEventName, string> = {
   topHttpError: 'onHttpError',
   topOpenWindow: 'onOpenWindow',
   topFileDownload: 'onFileDownload',
+  topRenderProcessGone: 'onRenderProcessGone',
 };
 
 export const androidNative = {

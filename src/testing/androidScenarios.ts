@@ -14,6 +14,7 @@ const VIEW_EVENTS: readonly string[] = [
   'topHttpError',
   'topOpenWindow',
   'topFileDownload',
+  'topRenderProcessGone',
 ] satisfies ViewEventName[];
 
 export type Story = Readonly<Record<string, readonly NativeStep[]>>;

@@ -12,6 +12,7 @@ import type {
   WebViewNavigation,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToHex } from '../shell/brand';
@@ -189,6 +190,11 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         onNavigationStateChange={(navigation: WebViewNavigation) => noteHistory({ nativeEvent: navigation })}
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
           handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl });
+        }}
+        onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
+          // The library's type leaves out the URL its Java sends with every view event.
+          const gone = event.nativeEvent as { url?: unknown; didCrash?: unknown } | undefined;
+          handlers.onRenderProcessGone({ url: textOrUndefined(gone?.url), didCrash: gone?.didCrash === true });
         }}
         onScroll={(event) => setAtTop(isAtTop(event.nativeEvent))}
         style={styles.fill}

@@ -53,3 +53,9 @@ export interface DownloadRequest {
   /** The name to show and keep the file under, safe as a file name. */
   fileName?: string;
 }
+
+/** The engine's renderer is gone; the page's URL and whether it crashed, as the view last knew. */
+export interface RenderProcessGoneEvent {
+  url?: string;
+  didCrash?: boolean;
+}

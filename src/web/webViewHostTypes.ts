@@ -17,6 +17,7 @@ export type WebViewEventHandlers = Pick<
   | 'onPermissionRequest'
   | 'onGeolocationPermissionsShowPrompt'
   | 'onDownloadStart'
+  | 'onRenderProcessGone'
 >;
 
 /** What the screen gives a web view host; every value is stable across rebuilds. */

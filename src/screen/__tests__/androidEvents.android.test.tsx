@@ -241,6 +241,22 @@ describe('failures on Android', () => {
   });
 });
 
+describe('a renderer gone on Android', () => {
+  it('lays out a new web view that opens the page that was shown, with one log line', async () => {
+    const app = renderScreen();
+    const { start, second, gone } = story('rendererGone');
+    await app.play(start!);
+    await app.play(second!);
+    const lost = currentView();
+    await app.play(gone!);
+    expect(lost.alive).toBe(false);
+    expect(androidNative.views).toHaveLength(2);
+    expect(currentView().props.source).toEqual({ uri: SECOND });
+    expect(drawn()).toEqual(['web view', 'bar indeterminate']);
+    expect(app.fake.logs).toEqual([`Web view renderer gone: opening ${SECOND} again`]);
+  });
+});
+
 describe('same-document navigations on Android', () => {
   it('start no load on a loaded page, and back then steps through their history', async () => {
     const app = renderScreen();

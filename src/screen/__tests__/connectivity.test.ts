@@ -30,6 +30,32 @@ describe('connectivity reports', () => {
 });
 
 describe('recovery', () => {
+  it('after a renderer was lost, the web view of a recovery opens the start page, not the page the renderer lost', () => {
+    const { holder, fake } = createdScreen();
+    const first = holder.webViewKey;
+    holder.onRenderProcessGone({ url: 'https://portal.example.com/orders', didCrash: true });
+    const restarted = holder.webViewKey;
+    expect(restarted).not.toBe(first);
+    expect(holder.startRequest()).toEqual({ url: 'https://portal.example.com/orders' });
+    expect(fake.logs).toEqual(['Web view renderer gone (crashed): opening https://portal.example.com/orders again']);
+
+    fake.connectivity.push([]);
+    holder.onReceivedError({ request: { url: 'https://portal.example.com/orders', isForMainFrame: true }, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    expect(layersFor(holder).base).toBe('noConnection');
+    fake.connectivity.push(['wifi']);
+    expect(holder.webViewKey).not.toBe(restarted);
+    expect(holder.startRequest()).toEqual({ url: 'https://portal.example.com/public/login' });
+  });
+
+  it.each([
+    ['no URL', undefined],
+    ['a URL the view cannot load again by itself', 'about:blank'],
+  ])('after a renderer was lost with %s, the new web view opens the start page', (_name, url) => {
+    const { holder } = createdScreen();
+    holder.onRenderProcessGone({ url, didCrash: false });
+    expect(holder.startRequest()).toEqual({ url: 'https://portal.example.com/public/login' });
+  });
+
   it('going offline only records it while the page is fine; coming back reloads nothing', () => {
     const { holder, fake, rebuild } = createdScreen();
     const view = new FakeWebView();

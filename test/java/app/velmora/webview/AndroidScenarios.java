@@ -2,6 +2,7 @@ package app.velmora.webview;
 
 import android.net.Uri;
 import android.util.Log;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
@@ -349,6 +350,15 @@ public final class AndroidScenarios {
         e.moment("withGesture");
         check(e.ask(MARKET, false, true, false), "a tapped frame link to " + MARKET + " went on");
         stories.put("frameNavigations", e.moments);
+
+        // The engine's renderer is killed while the second page is shown.
+        e = startPage(new Engine());
+        e.moment("second").asked(SECOND).requests(SECOND).progress(10).loads(SECOND);
+        e.moment("gone");
+        check(e.client.onRenderProcessGone(e.view, new RenderProcessGoneDetail() {
+            @Override public boolean didCrash() { return false; }
+        }), "the app would crash with its renderer");
+        stories.put("rendererGone", e.moments);
 
         stories.put("popUpLink", popUp(TEL));
         e = new Engine();
