@@ -60,7 +60,31 @@ function withNoDataExtraction(config) {
   });
 }
 
+/** The camera apps a page's file input with `capture` opens, for photos and for videos. */
+const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+
+/**
+ * From Android 11 on, the web view's file chooser finds no camera app unless the manifest names
+ * the capture intents it looks for; without one, a file input with `capture` never answers the
+ * page. expo-build-properties can only name `android.intent.action.` actions, so they are added
+ * here.
+ */
+function withCaptureQueries(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = manifest.queries?.[0] ?? {};
+    const intents = queries.intent ?? [];
+    for (const action of CAPTURE_ACTIONS) {
+      const present = intents.some((intent) => intent.action?.some((a) => a.$?.['android:name'] === action));
+      if (!present) intents.push({ action: [{ $: { 'android:name': action } }] });
+    }
+    queries.intent = intents;
+    manifest.queries = [queries, ...(manifest.queries?.slice(1) ?? [])];
+    return mod;
+  });
+}
+
 module.exports = function withVelmora(config, { serviceHost } = {}) {
-  return withNoDataExtraction(withServiceHostMetaData(config, serviceHost));
+  return withCaptureQueries(withNoDataExtraction(withServiceHostMetaData(config, serviceHost)));
 };
 module.exports.SERVICE_HOST_META_DATA = SERVICE_HOST_META_DATA;

@@ -27,6 +27,13 @@ describe('the package visibility queries of the generated manifest let the app',
     expect(intents).toContainEqual([VIEW, BROWSABLE, data('https')].sort());
   });
 
+  it.each(['IMAGE_CAPTURE', 'VIDEO_CAPTURE'])(
+    "see the camera apps a file input's %s opens",
+    (action) => {
+      expect(intents).toContainEqual([`<action android:name="android.media.action.${action}"/>`]);
+    },
+  );
+
   it('see WhatsApp by its package', () => {
     expect(queries).toContain('<package android:name="com.whatsapp"/>');
   });
