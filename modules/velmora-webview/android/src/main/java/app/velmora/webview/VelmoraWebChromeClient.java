@@ -1,11 +1,19 @@
 package app.velmora.webview;
 
+import android.Manifest;
+import android.app.Activity;
+import android.content.Intent;
+import android.content.pm.PackageManager;
 import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Message;
+import android.provider.MediaStore;
 import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
+import android.webkit.ValueCallback;
 import android.webkit.WebView;
+
+import androidx.core.content.ContextCompat;
 
 import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
@@ -56,6 +64,76 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         transport.setWebView(popUp);
         resultMsg.sendToTarget();
         return true;
+    }
+
+    /**
+     * The library's picker answers the page only once it has started an activity. Without an
+     * activity, or for `capture` when it cannot open a camera app for the kind the input accepts
+     * (no camera permission, no camera app, or a video input, for which it opens the photo camera),
+     * it answers nothing and the input stops responding until the page reloads. Here the page is
+     * always answered: with nothing when there is no activity, and otherwise through the system's
+     * chooser, which offers the camera where the app may use it.
+     */
+    @Override
+    public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams params) {
+        Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
+        if (activity == null) {
+            filePathCallback.onReceiveValue(null);
+            return true;
+        }
+        if (params.isCaptureEnabled() && !canCapturePhoto(activity, params.getAcceptTypes())) {
+            return super.onShowFileChooser(webView, filePathCallback, new WithoutCapture(params));
+        }
+        return super.onShowFileChooser(webView, filePathCallback, params);
+    }
+
+    private static boolean canCapturePhoto(Activity activity, String[] acceptTypes) {
+        boolean photos = acceptTypes == null || acceptTypes.length == 0;
+        for (String type : acceptTypes == null ? new String[0] : acceptTypes) {
+            if (type == null || type.isEmpty() || type.startsWith("image/") || type.equals("*/*")) photos = true;
+        }
+        return photos
+                && ContextCompat.checkSelfPermission(activity, Manifest.permission.CAMERA) == PackageManager.PERMISSION_GRANTED
+                && new Intent(MediaStore.ACTION_IMAGE_CAPTURE).resolveActivity(activity.getPackageManager()) != null;
+    }
+
+    /** The page's chooser request, asking for the chooser rather than the camera alone. */
+    private static final class WithoutCapture extends FileChooserParams {
+        private final FileChooserParams mParams;
+
+        WithoutCapture(FileChooserParams params) {
+            mParams = params;
+        }
+
+        @Override
+        public int getMode() {
+            return mParams.getMode();
+        }
+
+        @Override
+        public String[] getAcceptTypes() {
+            return mParams.getAcceptTypes();
+        }
+
+        @Override
+        public boolean isCaptureEnabled() {
+            return false;
+        }
+
+        @Override
+        public CharSequence getTitle() {
+            return mParams.getTitle();
+        }
+
+        @Override
+        public String getFilenameHint() {
+            return mParams.getFilenameHint();
+        }
+
+        @Override
+        public Intent createIntent() {
+            return mParams.createIntent();
+        }
     }
 
     private boolean isServiceOrigin(String origin) {
