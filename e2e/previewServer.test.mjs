@@ -122,6 +122,25 @@ describe('a company service behind the preview', () => {
     assert.equal(seen.headers.cookie, 'a=1');
   });
 
+  test('the service hears from the proxy where the request came in, and never from the client', async () => {
+    const answer = await fetchLocal(at('/echo'), {
+      ca: tls.cert,
+      headers: {
+        'x-forwarded-host': 'evil.example',
+        'x-forwarded-for': '203.0.113.9',
+        forwarded: 'for=203.0.113.9;host=evil.example',
+        'proxy-authorization': 'Basic c2VjcmV0',
+        connection: 'keep-alive, x-hop',
+        'x-hop': 'only for this connection',
+      },
+    });
+    const seen = JSON.parse(answer.body).headers;
+    assert.equal(seen['x-forwarded-host'], new URL(previewOrigin()).host);
+    assert.equal(seen['x-forwarded-proto'], 'https');
+    assert.match(seen['x-forwarded-for'], /^(::ffff:)?127\.0\.0\.1$|^::1$/);
+    for (const name of ['forwarded', 'proxy-authorization', 'x-hop']) assert.equal(seen[name], undefined, name);
+  });
+
   test('an answer is passed on as it comes, before the service has finished it', async () => {
     const answer = await fetchLocal(at('/stream'), { ca: tls.cert, firstChunk: true });
     assert.equal(answer.status, 200);

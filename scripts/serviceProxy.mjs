@@ -83,14 +83,37 @@ export function rewriteResponseHeaders(headers, serviceOrigin, previewOrigin) {
   delete headers['strict-transport-security'];
 }
 
-/** The browser names the preview's origin; the service expects to see its own. */
-function rewriteRequestHeaders(req, serviceOrigin, previewOrigin) {
+/** Headers that speak of one connection, or to a proxy, and are never passed on (RFC 9110, 7.6.1). */
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer'];
+/** What a client may claim about the way to the service: only the proxy may say it. */
+const FORWARDING = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-forwarded-port', 'x-real-ip'];
+
+/**
+ * The browser names the preview's origin; the service expects to see its own. As a reverse proxy
+ * should, the proxy says where the request came in (X-Forwarded-Host, -Proto, -For), never taking
+ * that from the client, and drops the headers of the browser's own connection. A WebSocket's
+ * upgrade keeps its Connection and Upgrade headers, which the upgrade needs.
+ */
+function rewriteRequestHeaders(req, serviceOrigin, previewOrigin, { upgrade = false } = {}) {
   for (const name of ['origin', 'referer']) {
     const value = req.headers[name];
     if (typeof value === 'string' && (value === previewOrigin || value.startsWith(`${previewOrigin}/`))) {
       req.headers[name] = serviceOrigin + value.slice(previewOrigin.length);
     }
   }
+  const listed = upgrade ? [] : String(req.headers.connection ?? '').split(',').map((name) => name.trim().toLowerCase());
+  for (const name of [...HOP_BY_HOP, ...FORWARDING, ...listed]) {
+    if (upgrade && name === 'connection') continue;
+    if (name !== '') delete req.headers[name];
+  }
+  // Before the server listens it has no origin to name.
+  if (URL.canParse(previewOrigin)) {
+    const preview = new URL(previewOrigin);
+    req.headers['x-forwarded-host'] = preview.host;
+    req.headers['x-forwarded-proto'] = preview.protocol.slice(0, -1);
+  }
+  const client = req.socket?.remoteAddress;
+  if (typeof client === 'string') req.headers['x-forwarded-for'] = client;
 }
 
 function escapeHtml(text) {
@@ -130,7 +153,7 @@ export function serviceProxy({ service, previewOrigin, ca, log = console.log }) 
       proxy.web(req, res).catch((error) => log(`answer to ${req.method} ${req.url} broke off: ${error?.message ?? error}`));
     },
     upgrade(req, socket, head) {
-      rewriteRequestHeaders(req, serviceOrigin, previewOrigin());
+      rewriteRequestHeaders(req, serviceOrigin, previewOrigin(), { upgrade: true });
       proxy.ws(req, socket, {}, head).catch((error) => {
         log(`WebSocket ${req.url} to ${serviceOrigin} failed: ${error?.code ?? error?.message ?? error}`);
         socket.destroy();
