@@ -76,6 +76,8 @@ async function handle(req, res, origin) {
     res.writeHead(200, { 'content-type': 'application/json' });
     return res.end(JSON.stringify({ method: req.method, headers: req.headers, body }));
   }
+  // Never answered at all: a service that hangs.
+  if (pathname === '/hang') return;
   if (pathname === '/stream') {
     // Never finished: only an answer passed on as it comes reaches the client at all.
     res.writeHead(200, { 'content-type': 'text/plain' });

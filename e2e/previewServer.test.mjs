@@ -194,6 +194,31 @@ describe('a company service behind the preview', () => {
     assert.deepEqual(echoed, { status: 101, text: 'echo:ping' });
   });
 
+  test('a service that keeps a request waiting ends it in a 504 page in time, while other requests go on', { timeout: 10_000 }, async () => {
+    const service = serviceProxy({
+      service: new URL(portal.origin),
+      previewOrigin: () => '',
+      ca: portal.cert,
+      log: (line) => log.push(line),
+      idleTimeoutMs: 300,
+    });
+    const server = await startPreviewServer({ port: 0, bundleDir: bundle.dir, service, log: () => {} });
+    try {
+      const started = Date.now();
+      const hanging = fetchLocal(new URL('/hang', server.url), { ca: tls.cert });
+      const others = await Promise.all(
+        Array.from({ length: 20 }, () => fetchLocal(new URL('/echo', server.url), { ca: tls.cert })),
+      );
+      assert.deepEqual([...new Set(others.map((answer) => answer.status))], [200]);
+      const answer = await hanging;
+      assert.equal(answer.status, 504);
+      assert.match(answer.body, /did not answer within 0\.3 s/);
+      assert.ok(Date.now() - started < 5000);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('a service that is down gives a 502 page that names it', async () => {
     const down = await busyPort();
     await down.free();

@@ -1,6 +1,9 @@
 // A company's own service behind the preview's origin (npm run preview -- --service URL): requests
 // go to that one service with their method, headers and body, answers come back as streams, and
 // only what the frame and the changed origin need is rewritten.
+import { Agent as HttpAgent } from 'node:http';
+import { Agent as HttpsAgent } from 'node:https';
+
 import { createProxyServer } from 'httpxy';
 
 import { send } from './previewServer.mjs';
@@ -120,14 +123,26 @@ function escapeHtml(text) {
   return String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 }
 
+/** How long the service may keep a request waiting, before and between the bytes of its answer. */
+export const IDLE_TIMEOUT_MS = 60_000;
+
+function timedOut() {
+  return Object.assign(new Error('no answer in time'), { code: 'ETIMEDOUT' });
+}
+
 /**
  * The proxy as the preview server's service. `previewOrigin()` gives the server's own origin once
  * it listens; `ca` adds certificates to trust for the service (Node's own list and
- * NODE_EXTRA_CA_CERTS are trusted anyway).
+ * NODE_EXTRA_CA_CERTS are trusted anyway). A request the service leaves waiting longer than
+ * `idleTimeoutMs` ends in a 504 page.
  */
-export function serviceProxy({ service, previewOrigin, ca, log = console.log }) {
+export function serviceProxy({ service, previewOrigin, ca, log = console.log, idleTimeoutMs = IDLE_TIMEOUT_MS }) {
   const serviceOrigin = service.origin;
-  const proxy = createProxyServer({ target: serviceOrigin, changeOrigin: true, ca });
+  // Sockets kept for reuse, without the proxy library's cap of 256: one slow service must not
+  // hold up every other request.
+  const agent = service.protocol === 'https:' ? new HttpsAgent({ keepAlive: true }) : new HttpAgent({ keepAlive: true });
+  const proxy = createProxyServer({ target: serviceOrigin, changeOrigin: true, ca, agent });
+  proxy.on('proxyReq', (proxyReq) => proxyReq.setTimeout(idleTimeoutMs, () => proxyReq.destroy(timedOut())));
   proxy.on('proxyRes', (proxyRes) => rewriteResponseHeaders(proxyRes.headers, serviceOrigin, previewOrigin()));
   proxy.on('error', (error, req, res) => {
     const reason = error?.code ?? error?.message ?? String(error);
@@ -138,7 +153,17 @@ export function serviceProxy({ service, previewOrigin, ca, log = console.log }) 
       res.destroy();
       return;
     }
-    // A 502 is a server error to the app, so it shows its failure view.
+    // A 502 or 504 is a server error to the app, so it shows its failure view.
+    if (error?.code === 'ETIMEDOUT') {
+      send(
+        res,
+        504,
+        'text/html; charset=utf-8',
+        `<!doctype html><meta charset="utf-8"><title>Service did not answer</title>` +
+          `<p>${escapeHtml(serviceOrigin)} did not answer within ${idleTimeoutMs / 1000} s.</p>`,
+      );
+      return;
+    }
     send(
       res,
       502,
