@@ -107,7 +107,8 @@ export async function startPortalService() {
       .update(`${req.headers['sec-websocket-key']}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
       .digest('base64');
     socket.write(
-      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n` +
+        'Set-Cookie: live=1; Domain=127.0.0.1; Path=/live; Secure\r\n\r\n',
     );
     socket.on('data', (chunk) => socket.write(`echo:${chunk}`));
   });

@@ -183,7 +183,7 @@ describe('a company service behind the preview', () => {
       req.on('upgrade', (res, socket) => {
         socket.once('data', (chunk) => {
           socket.destroy();
-          resolve({ status: res.statusCode, text: String(chunk) });
+          resolve({ status: res.statusCode, text: String(chunk), cookies: res.headers['set-cookie'] });
         });
         socket.write('ping');
       });
@@ -191,7 +191,7 @@ describe('a company service behind the preview', () => {
       req.on('error', reject);
       req.end();
     });
-    assert.deepEqual(echoed, { status: 101, text: 'echo:ping' });
+    assert.deepEqual(echoed, { status: 101, text: 'echo:ping', cookies: ['live=1; Path=/live; Secure'] });
   });
 
   test('a service that keeps a request waiting ends it in a 504 page in time, while other requests go on', { timeout: 10_000 }, async () => {
@@ -262,6 +262,8 @@ test('header rewrites: only what the frame and the changed origin need', () => {
     ['s=1;domain=.example.com;Secure', 's=1;Secure'],
     ['__Host-s=1; Path=/; Secure; SameSite=None', '__Host-s=1; Path=/; Secure; SameSite=None'],
     ['s=domain=x; Path=/', 's=domain=x; Path=/'],
+    ['domain=x; Domain=portal.example.com; Path=/', 'domain=x; Path=/'],
+    ['Domain=portal.example.com; Path=/', 'Domain=portal.example.com; Path=/'],
   ];
   for (const [cookie, expected] of cookies) assert.equal(rewriteSetCookie(cookie), expected, cookie);
 

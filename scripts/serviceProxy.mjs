@@ -49,10 +49,10 @@ export function rewriteLocation(location, serviceOrigin, previewOrigin) {
  * the preview is https, and `__Secure-` and `__Host-` cookies need it.
  */
 export function rewriteSetCookie(cookie) {
-  return cookie
-    .split(';')
-    .filter((part) => !/^\s*domain\s*=/i.test(part))
-    .join(';');
+  // The first pair is the cookie's own name and value, whatever they are: a cookie may be named
+  // `domain`. Only the attributes after it are read.
+  const [pair, ...attributes] = cookie.split(';');
+  return [pair, ...attributes.filter((part) => !/^\s*domain\s*=/i.test(part))].join(';');
 }
 
 /**
@@ -144,6 +144,12 @@ export function serviceProxy({ service, previewOrigin, ca, log = console.log, id
   const proxy = createProxyServer({ target: serviceOrigin, changeOrigin: true, ca, agent });
   proxy.on('proxyReq', (proxyReq) => proxyReq.setTimeout(idleTimeoutMs, () => proxyReq.destroy(timedOut())));
   proxy.on('proxyRes', (proxyRes) => rewriteResponseHeaders(proxyRes.headers, serviceOrigin, previewOrigin()));
+  // A WebSocket's 101 carries cookies too; this runs before the proxy writes its headers on.
+  proxy.on('proxyReqWs', (proxyReq) =>
+    proxyReq.on('upgrade', (proxyRes) => {
+      if (proxyRes.headers['set-cookie']) proxyRes.headers['set-cookie'] = proxyRes.headers['set-cookie'].map(rewriteSetCookie);
+    }),
+  );
   proxy.on('error', (error, req, res) => {
     const reason = error?.code ?? error?.message ?? String(error);
     log(`service ${serviceOrigin} did not answer ${req?.method} ${req?.url}: ${reason}`);
