@@ -76,6 +76,11 @@ async function handle(req, res, origin) {
     res.writeHead(200, { 'content-type': 'application/json' });
     return res.end(JSON.stringify({ method: req.method, headers: req.headers, body }));
   }
+  // Headers past Node's default 16 KB, which a browser takes.
+  if (pathname === '/big-headers') {
+    res.writeHead(200, { 'content-type': 'text/plain', 'x-big': 'b'.repeat(40 * 1024) });
+    return res.end(`request header of ${String(req.headers['x-big'] ?? '').length} bytes`);
+  }
   // Never answered at all: a service that hangs.
   if (pathname === '/hang') return;
   if (pathname === '/stream') {
@@ -91,7 +96,7 @@ async function handle(req, res, origin) {
 export async function startPortalService() {
   const tls = await localCertificate();
   let origin = '';
-  const server = createServer(tls, (req, res) => {
+  const server = createServer({ ...tls, maxHeaderSize: 256 * 1024 }, (req, res) => {
     handle(req, res, origin).catch((error) => {
       if (!res.headersSent) res.writeHead(500);
       res.end(String(error));

@@ -18,9 +18,9 @@ import { startPortalService } from './portalService.mjs';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** One request to a local https server that trusts `ca`; the whole answer, or its first chunk. */
-function fetchLocal(url, { method = 'GET', headers = {}, body, ca, firstChunk = false } = {}) {
+function fetchLocal(url, { method = 'GET', headers = {}, body, ca, firstChunk = false, maxHeaderSize } = {}) {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers, ca }, (res) => {
+    const req = request(url, { method, headers, ca, ...(maxHeaderSize && { maxHeaderSize }) }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => {
@@ -120,6 +120,14 @@ describe('a company service behind the preview', () => {
     assert.equal(seen.headers.referer, `${portal.origin}/public/login?next=%2F`);
     assert.equal(seen.headers['x-client'], 'velmora');
     assert.equal(seen.headers.cookie, 'a=1');
+  });
+
+  test('headers as large as a browser takes pass both ways', async () => {
+    // The client and the stand-in service take them as a browser and a web server would.
+    const answer = await fetchLocal(at('/big-headers'), { ca: tls.cert, maxHeaderSize: 256 * 1024, headers: { 'x-big': 'a'.repeat(40 * 1024) } });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['x-big']?.length, 40 * 1024);
+    assert.equal(answer.body, `request header of ${40 * 1024} bytes`);
   });
 
   test('the service hears from the proxy where the request came in, and never from the client', async () => {

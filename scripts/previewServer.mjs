@@ -137,10 +137,14 @@ export function listenProblem(error, port) {
  * handshakes, and `service.close()` runs when the server closes. The bundle folder is read on each request, so the
  * server may start before the bundle is built, and the port is known before the build.
  */
+/** Headers as large as a browser takes them (Chromium's limit is 256 KB), not Node's 16 KB. */
+export const MAX_HEADER_BYTES = 256 * 1024;
+
 export async function startPreviewServer({ port, bundleDir = defaultBundleDir, service, log = console.log }) {
   const tls = await localCertificate();
   const root = path.resolve(bundleDir);
-  const server = createServer(tls, (req, res) => {
+  // A browser's requests may carry headers up to its own limit, cookies above all.
+  const server = createServer({ ...tls, maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     const started = Date.now();
     res.on('finish', () => log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
     try {

@@ -6,7 +6,7 @@ import { Agent as HttpsAgent } from 'node:https';
 
 import { createProxyServer } from 'httpxy';
 
-import { send } from './previewServer.mjs';
+import { MAX_HEADER_BYTES, send } from './previewServer.mjs';
 
 /**
  * The service's origin from the --service value, or an Error whose message is one line for the
@@ -141,7 +141,8 @@ export function serviceProxy({ service, previewOrigin, ca, log = console.log, id
   // Sockets kept for reuse, without the proxy library's cap of 256: one slow service must not
   // hold up every other request.
   const agent = service.protocol === 'https:' ? new HttpsAgent({ keepAlive: true }) : new HttpAgent({ keepAlive: true });
-  const proxy = createProxyServer({ target: serviceOrigin, changeOrigin: true, ca, agent });
+  // `ssl` is what the proxy builds each request to the service from, for http targets too.
+  const proxy = createProxyServer({ target: serviceOrigin, changeOrigin: true, ca, agent, ssl: { maxHeaderSize: MAX_HEADER_BYTES } });
   proxy.on('proxyReq', (proxyReq) => proxyReq.setTimeout(idleTimeoutMs, () => proxyReq.destroy(timedOut())));
   proxy.on('proxyRes', (proxyRes) => rewriteResponseHeaders(proxyRes.headers, serviceOrigin, previewOrigin()));
   // A WebSocket's 101 carries cookies too; this runs before the proxy writes its headers on.
