@@ -39,6 +39,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test support (fakes, stand-ins, scenarios) is for tests: the app never reaches it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src', from: './test', message: 'Test support is for tests alone.' }] },
+      ],
+    },
+  },
+  {
     // Build scripts run in Node.js as CommonJS modules.
     files: ['scripts/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } },

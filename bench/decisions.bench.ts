@@ -4,7 +4,7 @@
 import type { ExternalLauncher } from '../src/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
 import { createExternalLauncher } from '../src/services/intentLaunch';
-import { fakeScreenDeps } from '../src/testing/fakes';
+import { fakeScreenDeps } from '../test/support/fakes';
 import { parseUrl } from '../src/web/parseUrl';
 import { recordFigure } from './figures';
 

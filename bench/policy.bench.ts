@@ -1,6 +1,6 @@
 import type { ExternalLauncher } from '../src/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
-import { FakeWebView, fakeScreenDeps } from '../src/testing/fakes';
+import { FakeWebView, fakeScreenDeps } from '../test/support/fakes';
 import { recordFigure } from './figures';
 
 // A fixed mix: ordinary pages, every link kind, files, and near misses of each rule.

@@ -2,13 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { WebViewScreen, type ScreenPlatform } from '../src/screen/WebViewScreen';
-import { fakeScreenDeps } from '../src/testing/fakes';
-import { fire, nativeWebView, resetNativeWebView } from '../src/testing/fakeNativeWebView';
+import { fakeScreenDeps } from '../test/support/fakes';
+import { fire, nativeWebView, resetNativeWebView } from '../test/support/fakeNativeWebView';
 import { recordFigure } from './figures';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
-jest.mock('react-native-webview', () => require('../src/testing/fakeNativeWebView'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../src/testing/fakeNativeWebView').nativeComponentModule);
+jest.mock('react-native-webview', () => require('../test/support/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../test/support/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The real host inside a Profiler, behind the same memo, so its renders can be counted.
 jest.mock('../src/web/WebViewHost', () => {

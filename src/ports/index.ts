@@ -1,5 +1,5 @@
 // The platform services the screen and start-up call, as small ports. Bindings live in
-// src/platform/; tests use the fakes in src/testing/fakes.ts.
+// src/platform/; tests use the fakes in test/support/fakes.ts.
 
 /**
  * Command handle of one embedded web view. Once its view is gone the handle is inert: commands do

@@ -5,7 +5,7 @@
 // - our web view client over the library's own RNCWebViewClient, compiled against small
 //   stand-ins of android.webkit and React Native's event dispatch (test/java/stand-ins), driven
 //   through the engine's callback order (AndroidScenarios.java). What it sends is the scenario
-//   file the Jest tests replay, src/testing/androidScenarios.json: this fails while that file is
+//   file the Jest tests replay, test/support/androidScenarios.json: this fails while that file is
 //   not what the Java sends now, and `npm run scenarios:android` writes it anew.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
 const library = join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
-const scenarioFile = join(root, 'src/testing/androidScenarios.json');
+const scenarioFile = join(root, 'test/support/androidScenarios.json');
 const write = process.argv.includes('--write');
 
 function javaFiles(dir) {

@@ -1,4 +1,4 @@
-import { fakeDeviceEventManager } from '../../testing/nativeReactAndroid';
+import { fakeDeviceEventManager } from '../../../test/support/nativeReactAndroid';
 import { backButton } from '../backButton';
 
 // React Native's Android BackHandler runs (this project resolves its iOS twin, which does nothing);
@@ -7,7 +7,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
-  require('../../testing/nativeReactAndroid').deviceEventManagerFile,
+  require('../../../test/support/nativeReactAndroid').deviceEventManagerFile,
 );
 
 describe('the back button on Android', () => {

@@ -1,15 +1,15 @@
 import { NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectivityReport } from '../../ports';
-import { settle } from '../../testing/fakes';
-import { runAsAndroid } from '../../testing/nativeModules';
-import { netInfoModule, type AndroidConnectionType } from '../../testing/nativeNetInfo';
+import { settle } from '../../../test/support/fakes';
+import { runAsAndroid } from '../../../test/support/nativeModules';
+import { netInfoModule, type AndroidConnectionType } from '../../../test/support/nativeNetInfo';
 import { connectivityMonitor, reportOf } from '../connectivity';
 import { UNKNOWN_IS_A_NETWORK as WEB_UNKNOWN } from '../netInfoUnknown.web';
 
 // NetInfo's own JavaScript runs; only its Android module is faked, in the file NetInfo reads it from.
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
-  require('../../testing/nativeNetInfo').netInfoModuleFile,
+  require('../../../test/support/nativeNetInfo').netInfoModuleFile,
 );
 
 beforeAll(runAsAndroid);

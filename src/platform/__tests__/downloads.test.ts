@@ -1,5 +1,5 @@
 // The download and cookie bindings over the app's native module, faked as its Kotlin answers.
-import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../testing/fakeVelmoraNative';
+import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
 import { cookieStore } from '../cookieStore';
 import { sessionDownloads } from '../downloads';
 

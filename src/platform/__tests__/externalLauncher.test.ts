@@ -1,4 +1,4 @@
-import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../testing/fakeVelmoraNative';
+import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
 import { makeExternalLauncher } from '../externalLauncher';
 
 const externalLauncher = makeExternalLauncher({ show: () => undefined });

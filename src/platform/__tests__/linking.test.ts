@@ -1,5 +1,5 @@
-import { runAsAndroid } from '../../testing/nativeModules';
-import { fakeIntentModule, type InstalledApp } from '../../testing/nativeReactAndroid';
+import { runAsAndroid } from '../../../test/support/nativeModules';
+import { fakeIntentModule, type InstalledApp } from '../../../test/support/nativeReactAndroid';
 import { makeExternalLauncher } from '../externalLauncher';
 
 const externalLauncher = makeExternalLauncher({ show: () => undefined });
@@ -8,7 +8,7 @@ const externalLauncher = makeExternalLauncher({ show: () => undefined });
 // module is faked, in the file it reads it from.
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
-  require('../../testing/nativeReactAndroid').intentModuleFile,
+  require('../../../test/support/nativeReactAndroid').intentModuleFile,
 );
 
 // Linking picks its native module by platform as it loads, at the first call.

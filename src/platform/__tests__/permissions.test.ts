@@ -1,10 +1,10 @@
-import { runAsAndroid } from '../../testing/nativeModules';
-import { fakePermissionsModule, type DialogAnswer } from '../../testing/nativeReactAndroid';
+import { runAsAndroid } from '../../../test/support/nativeModules';
+import { fakePermissionsModule, type DialogAnswer } from '../../../test/support/nativeReactAndroid';
 import { permissionService } from '../permissions';
 
 // React Native's PermissionsAndroid runs; only its native module is faked, in the file it reads it from.
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
-  require('../../testing/nativeReactAndroid').permissionsModuleFile,
+  require('../../../test/support/nativeReactAndroid').permissionsModuleFile,
 );
 
 afterEach(() => jest.restoreAllMocks());

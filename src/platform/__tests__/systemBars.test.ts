@@ -1,14 +1,14 @@
-import { runAsAndroid } from '../../testing/nativeModules';
-import { barWindow, switchColorScheme } from '../../testing/nativeSystemBars';
+import { runAsAndroid } from '../../../test/support/nativeModules';
+import { barWindow, switchColorScheme } from '../../../test/support/nativeSystemBars';
 import { systemChrome } from '../systemChrome';
 
 // The libraries' own JavaScript runs; only the native modules it calls are faked, in the files
 // it reads them from.
 jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid', () =>
-  require('../../testing/nativeSystemBars').statusBarModuleFile,
+  require('../../../test/support/nativeSystemBars').statusBarModuleFile,
 );
 jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
-  require('../../testing/nativeSystemBars').appearanceModuleFile,
+  require('../../../test/support/nativeSystemBars').appearanceModuleFile,
 );
 // This project resolves a package's iOS files, and expo-navigation-bar's exports hide its Android
 // ones, so their paths reach them.
@@ -16,7 +16,7 @@ jest.mock('expo-navigation-bar', () =>
   jest.requireActual('../../../node_modules/expo-navigation-bar/src/NavigationBar.android'),
 );
 jest.mock('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () =>
-  require('../../testing/nativeSystemBars').navigationBarModuleFile,
+  require('../../../test/support/nativeSystemBars').navigationBarModuleFile,
 );
 
 beforeAll(runAsAndroid);

@@ -1,4 +1,4 @@
-import { fakeDeviceEventManager } from '../../testing/nativeReactAndroid';
+import { fakeDeviceEventManager } from '../../../test/support/nativeReactAndroid';
 import { backButton } from '../backButton';
 import { systemNavigator } from '../systemNavigator';
 
@@ -8,7 +8,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
-  require('../../testing/nativeReactAndroid').deviceEventManagerFile,
+  require('../../../test/support/nativeReactAndroid').deviceEventManagerFile,
 );
 
 test("closing the app runs the activity's own back once, even while the screen takes back presses", () => {

@@ -1,5 +1,5 @@
 import { startUp } from '../../shell/startup';
-import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../testing/fakeVelmoraNative';
+import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
 import { webDebugging } from '../webDebugging';
 
 /** Start-up with the real binding over the app's native module, or none. */

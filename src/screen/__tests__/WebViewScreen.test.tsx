@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeBackButton, fakeScreenDeps, settle, type FakeScreen } from '../../testing/fakes';
-import { fire, nativeWebView, resetNativeWebView } from '../../testing/fakeNativeWebView';
+import { FakeBackButton, fakeScreenDeps, settle, type FakeScreen } from '../../../test/support/fakes';
+import { fire, nativeWebView, resetNativeWebView } from '../../../test/support/fakeNativeWebView';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
-jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
+jest.mock('react-native-webview', () => require('../../../test/support/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../../test/support/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const START = 'https://portal.example.com/public/login';

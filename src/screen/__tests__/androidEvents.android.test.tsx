@@ -1,6 +1,6 @@
 // The screen and its host under what our Android web view client really sends: the library's
 // own JavaScript runs, only its native component and module are fakes, and the steps are those the
-// compiled Java sent for each moment (src/testing/androidScenarios.ts).
+// compiled Java sent for each moment (test/support/androidScenarios.ts).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
@@ -10,7 +10,7 @@ import {
   resetAndroidNative,
   sendNative,
   type NativeStep,
-} from '../../testing/androidNativeWebView';
+} from '../../../test/support/androidNativeWebView';
 import {
   CONTENT_PDF,
   ENGINE_USER_AGENT,
@@ -22,15 +22,15 @@ import {
   TEL,
   WHATSAPP,
   story,
-} from '../../testing/androidScenarios';
-import { FakeBackButton, FakeDownloader, fakeScreenDeps, settle } from '../../testing/fakes';
+} from '../../../test/support/androidScenarios';
+import { FakeBackButton, FakeDownloader, fakeScreenDeps, settle } from '../../../test/support/fakes';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  require('../../testing/androidNativeWebView').nativeComponentModule,
+  require('../../../test/support/androidNativeWebView').nativeComponentModule,
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  require('../../testing/androidNativeWebView').nativeModule,
+  require('../../../test/support/androidNativeWebView').nativeModule,
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -1,4 +1,4 @@
-import { FakeWebView, createdScreen, settle } from '../../testing/fakes';
+import { FakeWebView, createdScreen, settle } from '../../../test/support/fakes';
 
 const HINT = { text: 'Press back again to exit', durationMs: 2000 };
 

@@ -1,4 +1,4 @@
-import { createdScreen, settle } from '../../testing/fakes';
+import { createdScreen, settle } from '../../../test/support/fakes';
 
 describe('camera permission at start', () => {
   it.each([

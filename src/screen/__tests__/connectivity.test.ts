@@ -1,4 +1,4 @@
-import { FakeWebView, createdScreen } from '../../testing/fakes';
+import { FakeWebView, createdScreen } from '../../../test/support/fakes';
 import { connectionKindOf, distinctReports, isConnectedReport } from '../../services/connectivity';
 import { layersFor } from '../layers';
 

@@ -1,5 +1,5 @@
 import type { ScreenDeps } from '../WebViewScreenState';
-import { FakeWebView, createdScreen, fakeScreenDeps } from '../../testing/fakes';
+import { FakeWebView, createdScreen, fakeScreenDeps } from '../../../test/support/fakes';
 import { _WebViewScreenState } from '../WebViewScreenState';
 import { pullToRefreshSettings, webViewSettings } from '../../web/webViewConfig';
 

@@ -1,4 +1,4 @@
-import { FakeWebView, createdScreen } from '../../testing/fakes';
+import { FakeWebView, createdScreen } from '../../../test/support/fakes';
 import { layersFor } from '../layers';
 
 const START = 'https://portal.example.com/public/login';

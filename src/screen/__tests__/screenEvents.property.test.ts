@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FakeWebView, createdScreen, settle } from '../../testing/fakes';
+import { FakeWebView, createdScreen, settle } from '../../../test/support/fakes';
 
 const START = 'https://portal.example.com/public/login';
 const REAL_KINDS = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'satellite', 'other'];

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeScreenDeps } from '../../testing/fakes';
-import { fire, resetNativeWebView } from '../../testing/fakeNativeWebView';
-import { boxOf, hostChildren, styleOf, type Box, type TestNode } from '../../testing/layoutBoxes';
+import { fakeScreenDeps } from '../../../test/support/fakes';
+import { fire, resetNativeWebView } from '../../../test/support/fakeNativeWebView';
+import { boxOf, hostChildren, styleOf, type Box, type TestNode } from '../../../test/support/layoutBoxes';
 import { WebViewScreen, type ScreenPlatform } from '../WebViewScreen';
 
-jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
+jest.mock('react-native-webview', () => require('../../../test/support/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../../test/support/fakeNativeWebView').nativeComponentModule);
 
 // A phone with a status bar, a navigation bar and cut-outs at both sides.
 const WIDTH = 400;

@@ -1,4 +1,4 @@
-import { FakeDownloader, FakeWebView, createdScreen, settle } from '../../testing/fakes';
+import { FakeDownloader, FakeWebView, createdScreen, settle } from '../../../test/support/fakes';
 import type { _WebViewScreenState } from '../WebViewScreenState';
 
 type LoadState = 'Loading' | 'Loaded' | 'Failed';

@@ -1,5 +1,5 @@
 import type { AppLifecycle } from '../../ports';
-import { settle } from '../../testing/fakes';
+import { settle } from '../../../test/support/fakes';
 import { flushCookiesInBackground } from '../cookiePersistence';
 
 function lifecycle() {

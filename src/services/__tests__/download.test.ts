@@ -1,4 +1,4 @@
-import { FakeDownloader, FakeLauncher } from '../../testing/fakes';
+import { FakeDownloader, FakeLauncher } from '../../../test/support/fakes';
 import {
   DOWNLOAD_MESSAGE_DURATION_MS,
   handOffDownload,

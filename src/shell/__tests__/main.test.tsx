@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { settle } from '../../testing/fakes';
+import { settle } from '../../../test/support/fakes';
 import { main } from '../../main';
 
-jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
+jest.mock('react-native-webview', () => require('../../../test/support/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../../test/support/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The platform as start-up meets it: every step it takes is written to `mockSteps`.
@@ -37,7 +37,7 @@ jest.mock('../../platform/webDebugging', () => ({
 }));
 jest.mock('../../platform/screenPlatform', () => ({
   makeScreenPlatform: (messages: unknown) => ({
-    ...require('../../testing/fakes').fakeScreenDeps().deps,
+    ...require('../../../test/support/fakes').fakeScreenDeps().deps,
     messages,
     backButton: { subscribe: () => () => undefined },
   }),

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeScreenDeps } from '../../testing/fakes';
-import { resetNativeWebView } from '../../testing/fakeNativeWebView';
-import { boxOf, hostChildren } from '../../testing/layoutBoxes';
+import { fakeScreenDeps } from '../../../test/support/fakes';
+import { resetNativeWebView } from '../../../test/support/fakeNativeWebView';
+import { boxOf, hostChildren } from '../../../test/support/layoutBoxes';
 import { WebViewScreen } from '../../screen/WebViewScreen';
 import { parseInsetsParam, type InsetsParam } from '../insetsParam';
 import { SystemBarsPreview } from '../SystemBarsPreview.web';
 
-jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
+jest.mock('react-native-webview', () => require('../../../test/support/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../../test/support/fakeNativeWebView').nativeComponentModule);
 
 describe('the insets query of the preview', () => {
   const insets = (top: number, right: number, bottom: number, left: number): InsetsParam => ({

@@ -9,17 +9,17 @@ import {
   resetAndroidNative,
   sendNative,
   type ViewEventName,
-} from '../../testing/androidNativeWebView';
+} from '../../../test/support/androidNativeWebView';
 import { RefreshController } from '../pullToRefresh';
 import { pullToRefreshSettings, webViewSettings } from '../webViewConfig';
 import { WebViewHost } from '../WebViewHost';
 import type { WebViewEventHandlers } from '../webViewHostTypes';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  require('../../testing/androidNativeWebView').nativeComponentModule,
+  require('../../../test/support/androidNativeWebView').nativeComponentModule,
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  require('../../testing/androidNativeWebView').nativeModule,
+  require('../../../test/support/androidNativeWebView').nativeModule,
 );
 
 /** Records every handler call as [name, ...arguments], with the handle shown as "handle". */

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { ExternalLauncher } from '../../ports';
 import { _WebViewScreenState } from '../../screen/WebViewScreenState';
-import { FakeLauncher, FakeWebView, fakeScreenDeps, settle } from '../../testing/fakes';
+import { FakeLauncher, FakeWebView, fakeScreenDeps, settle } from '../../../test/support/fakes';
 
 const PREFIX = 'https://wa.me/';
 const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'intent', 'market'];

@@ -1,4 +1,4 @@
-import { FakeLauncher, FakeWebView, fakeScreenDeps, settle, type LauncherAnswer } from '../../testing/fakes';
+import { FakeLauncher, FakeWebView, fakeScreenDeps, settle, type LauncherAnswer } from '../../../test/support/fakes';
 import { _WebViewScreenState } from '../../screen/WebViewScreenState';
 
 const PREFIX = 'https://wa.me/';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { createdScreen } from '../../testing/fakes';
-import { fire, resetNativeWebView } from '../../testing/fakeNativeWebView';
+import { createdScreen } from '../../../test/support/fakes';
+import { fire, resetNativeWebView } from '../../../test/support/fakeNativeWebView';
 import { WebViewHost } from '../WebViewHost';
 
-jest.mock('react-native-webview', () => require('../../testing/fakeNativeWebView'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/fakeNativeWebView').nativeComponentModule);
+jest.mock('react-native-webview', () => require('../../../test/support/fakeNativeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../../test/support/fakeNativeWebView').nativeComponentModule);
 
 function renderHost() {
   const { holder } = createdScreen();

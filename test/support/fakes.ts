@@ -12,9 +12,9 @@ import type {
   SystemNavigator,
   TransientMessages,
   WebViewHandle,
-} from '../ports';
-import { _WebViewScreenState, type ScreenDeps } from '../screen/WebViewScreenState';
-import { RefreshController } from '../web/pullToRefresh';
+} from '../../src/ports';
+import { _WebViewScreenState, type ScreenDeps } from '../../src/screen/WebViewScreenState';
+import { RefreshController } from '../../src/web/pullToRefresh';
 
 export class FakeWebView implements WebViewHandle {
   loads: string[] = [];

@@ -2,7 +2,7 @@
 // JavaScript against a fake of its native module. A test hands the fake out where the library's
 // JavaScript imports its native module, from a jest.mock factory:
 //   jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
-//     require('../../testing/nativeReactAndroid').intentModuleFile);
+//     require('../../../test/support/nativeReactAndroid').intentModuleFile);
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 /** A native module file as the library's JavaScript imports it: the module is its default export. */
