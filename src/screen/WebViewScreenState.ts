@@ -19,7 +19,7 @@ import type {
 import { isConnectedReport } from '../services/connectivity';
 import { handOffDownload } from '../services/download';
 import { errorText } from '../util/errorText';
-import { Listeners } from '../util/listeners';
+import { FrameRebuilds } from '../util/frameRebuilds';
 import {
   carryOut,
   isWebUrl,
@@ -47,6 +47,7 @@ import type {
   PermissionRequest,
   RenderProcessGoneEvent,
 } from '../web/webViewEvents';
+import type { WebViewEventHandlers } from '../web/webViewHostTypes';
 
 /** Everything the screen needs from the platform. */
 export interface ScreenDeps {
@@ -86,7 +87,7 @@ function newWebViewKey(): string {
  * The browser screen's state holder: the whole run-time state of the app, its one way of change
  * (`setState`), creation and teardown, and every handler of the screen.
  */
-export class _WebViewScreenState {
+export class _WebViewScreenState implements WebViewEventHandlers {
   /** A new key lays out a new web view: after its renderer is gone, or the no-connection view. */
   webViewKey: string = newWebViewKey();
   webViewController: WebViewHandle | undefined = undefined;
@@ -101,19 +102,22 @@ export class _WebViewScreenState {
   readonly webViewSettings: WebViewSettings = webViewSettings;
   readonly startUrl: string;
 
-  /** Counts the rebuilds so far; the screen component re-renders when it changes. */
-  rebuildCount = 0;
 
   private subscription: Subscription | undefined = undefined;
   /** The page a web view of this key opens instead of the start page: the one its renderer lost. */
   private restart: { key: string; url: string } | undefined = undefined;
   private foregroundSubscription: Subscription | undefined = undefined;
   private isMounted = false;
-  private rebuildScheduled = false;
-  private readonly rebuildListeners = new Listeners();
+  private readonly rebuilds: FrameRebuilds;
 
   constructor(private readonly deps: ScreenDeps) {
     this.startUrl = makeStartUrl(deps.serviceHost);
+    this.rebuilds = new FrameRebuilds(deps.scheduleFrame, () => this.isMounted);
+  }
+
+  /** Counts the rebuilds so far; the screen component re-renders when it changes. */
+  get rebuildCount(): number {
+    return this.rebuilds.count;
   }
 
   get connectivitySubscription(): Subscription {
@@ -139,20 +143,13 @@ export class _WebViewScreenState {
 
   /** Listens for rebuilds; returns the function that stops listening. */
   onRebuild(listener: () => void): () => void {
-    return this.rebuildListeners.subscribe(listener);
+    return this.rebuilds.subscribe(listener);
   }
 
   /** Applies `change` at once and schedules one rebuild before the next frame. */
   setState(change: (state: this) => void): void {
     change(this);
-    if (this.rebuildScheduled || !this.isMounted) return;
-    this.rebuildScheduled = true;
-    this.deps.scheduleFrame(() => {
-      this.rebuildScheduled = false;
-      if (!this.isMounted) return;
-      this.rebuildCount += 1;
-      this.rebuildListeners.notify();
-    });
+    this.rebuilds.request();
   }
 
   create(): void {
