@@ -1,0 +1,271 @@
+// Loaded in the web preview, by WebViewHost.web.tsx: one iframe's connection to the screen, with
+// no React in it. While the frame's document has the app's origin it sees every load, link, form
+// and `window.open`, and puts each to the screen as the native web view's events would.
+import type { WebViewHandle } from '../ports';
+import type { WebViewEventHandlers } from './webViewHostTypes';
+
+/** Link and form targets that keep the navigation in the frame itself. */
+const SAME_VIEW_TARGETS = ['', '_self', '_top', '_parent'];
+
+function opensNewWindow(target: string | null | undefined): boolean {
+  return !SAME_VIEW_TARGETS.includes((target ?? '').trim().toLowerCase());
+}
+
+/** Only these schemes put a document in the frame; the others never fire its `load`. */
+function loadsDocument(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
+function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function resolveUrl(raw: string, base: string): string | undefined {
+  try {
+    return new URL(raw, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The frame's window while its document is readable from the app: same origin, not an error page. */
+function readableWindow(frame: HTMLIFrameElement | null): Window | undefined {
+  try {
+    const win = frame?.contentWindow ?? undefined;
+    // Another origin throws here; the engine's error pages count as another origin.
+    return win !== undefined && win.location.origin === window.location.origin ? win : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function responseStatusOf(win: Window): number | undefined {
+  const entry = win.performance.getEntriesByType('navigation')[0] as
+    | { responseStatus?: unknown }
+    | undefined;
+  const status = entry?.responseStatus;
+  return typeof status === 'number' && status > 0 ? status : undefined;
+}
+
+function closestLink(event: Event): Element | undefined {
+  for (const node of event.composedPath()) {
+    const element = node as Partial<Element>;
+    const tag = element.tagName?.toLowerCase();
+    if ((tag === 'a' || tag === 'area') && element.hasAttribute?.('href')) return node as Element;
+  }
+  return undefined;
+}
+
+/** A fragment link within the current document scrolls; it loads nothing. */
+function isSameDocument(url: string, current: string): boolean {
+  return url.includes('#') && url.split('#')[0] === current.split('#')[0];
+}
+
+/** `form.submit()` fires no second submit event but ignores the submitter, so carry it over. */
+function submitAsIf(form: HTMLFormElement, submitter: HTMLElement | null): void {
+  const restore: (() => void)[] = [];
+  const setForm = (name: string, value: string | null) => {
+    if (value === null) return;
+    const old = form.getAttribute(name);
+    form.setAttribute(name, value);
+    restore.push(() => (old === null ? form.removeAttribute(name) : form.setAttribute(name, old)));
+  };
+  setForm('action', submitter?.getAttribute('formaction') ?? null);
+  setForm('method', submitter?.getAttribute('formmethod') ?? null);
+  setForm('enctype', submitter?.getAttribute('formenctype') ?? null);
+  // A new-window target was answered already; `_top` would navigate the app itself.
+  setForm('target', '_self');
+  const name = submitter?.getAttribute('name');
+  if (submitter && name) {
+    const carrier = form.ownerDocument.createElement('input');
+    carrier.type = 'hidden';
+    carrier.name = name;
+    carrier.value = (submitter as HTMLButtonElement).value ?? '';
+    form.append(carrier);
+    restore.push(() => carrier.remove());
+  }
+  form.submit();
+  for (const undo of restore) undo();
+}
+
+/**
+ * One frame's connection to the screen. The frame's own navigations are only visible while its
+ * document has the app's origin; then every link, form and `window.open` is asked about first.
+ */
+export function createFrameSession(handlers: WebViewEventHandlers) {
+  let frame: HTMLIFrameElement | null = null;
+  let alive = false;
+  let loading = false;
+  /** Where the navigation under way goes, when we started it. */
+  let expectedUrl: string | undefined;
+  let lastUrl: string | undefined;
+
+  const startLoad = (url: string | undefined) => {
+    expectedUrl = url;
+    if (url !== undefined) lastUrl = url;
+    if (loading) return;
+    loading = true;
+    handlers.onLoadStart();
+    handlers.onProgressChanged(0);
+  };
+
+  const navigate = (url: string) => {
+    if (!alive || frame === null) return;
+    if (loadsDocument(url)) startLoad(url);
+    const win = readableWindow(frame);
+    // From the page itself, so it is the referrer; another origin only takes a new `src`.
+    if (win !== undefined) win.location.assign(url);
+    else frame.src = url;
+  };
+
+  const handle: WebViewHandle = {
+    loadUrl: (url) => navigate(url),
+    reload: () => {
+      if (!alive) return;
+      const win = readableWindow(frame);
+      if (win !== undefined) {
+        startLoad(win.location.href);
+        win.location.reload();
+      } else if (lastUrl !== undefined) {
+        navigate(lastUrl);
+      }
+    },
+    // Once the frame is gone the history query answers "no answer" at once.
+    canGoBack: () => {
+      if (!alive) return Promise.resolve(undefined);
+      const history = (readableWindow(frame) as { navigation?: { canGoBack?: unknown } } | undefined)
+        ?.navigation;
+      return Promise.resolve(typeof history?.canGoBack === 'boolean' ? history.canGoBack : undefined);
+    },
+    goBack: () => {
+      if (alive) readableWindow(frame)?.history.back();
+      return Promise.resolve();
+    },
+  };
+
+  const askThen = (url: string, proceed: () => void) => {
+    void handlers._handleUrlLoading({ url }).then((decision) => {
+      if (decision === 'allow' && alive) proceed();
+    });
+  };
+
+  const watch = (win: Window) => {
+    const doc = win.document;
+    const baseTarget = () => doc.querySelector('base[target]')?.getAttribute('target');
+
+    // Bubble phase on the window: the page's own handlers go first, and one that takes the
+    // event itself (preventDefault) keeps it.
+    win.addEventListener('click', (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const link = closestLink(event);
+      const raw = link?.getAttribute('href');
+      if (link === undefined || raw == null || /^\s*javascript:/i.test(raw)) return;
+      const url = resolveUrl(raw, doc.baseURI);
+      if (url === undefined || isSameDocument(url, win.location.href)) return;
+      event.preventDefault();
+      if (opensNewWindow(link.getAttribute('target') ?? baseTarget())) {
+        handlers.onCreateWindow(handle, { url });
+      } else {
+        askThen(url, () => navigate(url));
+      }
+    });
+
+    win.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (event.defaultPrevented || form?.tagName?.toLowerCase() !== 'form') return;
+      const submitter = event.submitter ?? null;
+      const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+      if (method === 'dialog') return;
+      const action = resolveUrl(submitter?.getAttribute('formaction') ?? form.action, doc.baseURI);
+      if (action === undefined) return;
+      event.preventDefault();
+      let url = action;
+      if (method === 'get') {
+        const query = new URLSearchParams();
+        for (const [name, value] of new FormData(form, submitter)) {
+          // A GET form sends a file's name only.
+          query.append(name, typeof value === 'string' ? value : value.name);
+        }
+        const withQuery = new URL(action);
+        withQuery.search = query.toString();
+        url = withQuery.href;
+      }
+      const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget();
+      if (opensNewWindow(target)) {
+        handlers.onCreateWindow(handle, { url });
+        return;
+      }
+      askThen(url, () => {
+        startLoad(url);
+        submitAsIf(form, submitter);
+      });
+    });
+
+    // A navigation the page started by script: seen only when the old document goes.
+    win.addEventListener('pagehide', () => {
+      if (alive && !loading) startLoad(undefined);
+    });
+
+    win.open = (url?: string | URL, target?: string) => {
+      const text = url === undefined ? '' : String(url);
+      const resolved = text === '' ? undefined : resolveUrl(text, doc.baseURI);
+      // An absent or empty target means a new window.
+      if (!opensNewWindow(target || '_blank') && resolved !== undefined) {
+        askThen(resolved, () => navigate(resolved));
+      } else {
+        handlers.onCreateWindow(handle, { url: resolved });
+      }
+      return null;
+    };
+  };
+
+  const onLoad = () => {
+    if (!alive) return;
+    const expected = expectedUrl;
+    expectedUrl = undefined;
+    loading = false;
+    const win = readableWindow(frame);
+    if (win !== undefined) {
+      const url = win.location.href;
+      lastUrl = url;
+      const status = responseStatusOf(win);
+      if (status !== undefined && status >= 400) {
+        handlers.onReceivedHttpError({ request: { url, isForMainFrame: true }, statusCode: status });
+      }
+      handlers.onProgressChanged(100);
+      handlers.onLoadStop();
+      watch(win);
+      return;
+    }
+    // A page of the app's own origin that cannot be read is the engine's error page (or a
+    // redirect to another origin, which the frame cannot tell apart). After a script navigation
+    // the destination is unknown, and then nothing more is said.
+    if (expected !== undefined && isAppOrigin(expected)) {
+      handlers.onReceivedError({
+        request: { url: expected, isForMainFrame: true },
+        description: navigator.onLine ? 'net::ERR_FAILED' : 'net::ERR_INTERNET_DISCONNECTED',
+      });
+    }
+    handlers.onLoadStop();
+  };
+
+  return {
+    handle,
+    onLoad,
+    setFrame: (element: HTMLIFrameElement | null) => {
+      frame = element;
+    },
+    mount: (startUrl: string) => {
+      alive = true;
+      handlers.onWebViewCreated(handle);
+      startLoad(startUrl);
+    },
+    unmount: () => {
+      alive = false;
+    },
+  };
+}
