@@ -175,7 +175,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
    * the app's task to the back with the process alive, and one back press on its return must not
    * close it without the hint.
    */
-  _onForeground(): void {
+  private _onForeground(): void {
     this.lastBackPressTime = undefined;
   }
 
@@ -220,13 +220,13 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   // Connectivity
 
-  _initConnectivity(): void {
+  private _initConnectivity(): void {
     this.subscription = this.deps.connectivity.subscribe((report) =>
       this._onConnectivityReport(report),
     );
   }
 
-  _onConnectivityReport(report: ConnectivityReport): void {
+  private _onConnectivityReport(report: ConnectivityReport): void {
     const connected = isConnectedReport(report);
     if (connected === this.isConnected) return;
     // Offline with a failure, the no-connection view stood in the web view's place: the web
@@ -241,7 +241,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   // Camera permission
 
-  async _requestEssentialPermissions(): Promise<void> {
+  private async _requestEssentialPermissions(): Promise<void> {
     try {
       await this.deps.permissions.requestMultiple([CAMERA_PERMISSION]);
     } catch (error) {
