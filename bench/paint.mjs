@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startDemoService, stateDir } from '../demo/server.mjs';
 import { launchChromium, newLocalContext, offlineResolverArgs } from '../scripts/chromium.mjs';
-import { buildWebBundle } from '../scripts/webBundle.mjs';
+import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 
 const START_PATH = '/public/login';
 const START_HEADING = 'Demo service';

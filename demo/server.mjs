@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
 
-import { defaultBundleDir, send, startPreviewServer, stateDir } from '../scripts/previewServer.mjs';
+import { defaultBundleDir, send, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
 
 export { defaultBundleDir, stateDir };
 

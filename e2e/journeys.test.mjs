@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startDemoService, stateDir } from '../demo/server.mjs';
 import { launchChromium, newLocalContext } from '../scripts/chromium.mjs';
-import { buildWebBundle } from '../scripts/webBundle.mjs';
+import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');

@@ -7,7 +7,7 @@ import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:https';
 
-import { localCertificate } from '../scripts/previewServer.mjs';
+import { localCertificate } from '../scripts/preview/previewServer.mjs';
 
 const page = (title, body) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;

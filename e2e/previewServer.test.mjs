@@ -10,9 +10,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { startPreview } from '../scripts/previewCli.mjs';
-import { localCertificate, startPreviewServer, stateDir } from '../scripts/previewServer.mjs';
-import { rewriteCsp, rewriteLocation, rewriteSetCookie, serviceProxy } from '../scripts/serviceProxy.mjs';
+import { startPreview } from '../scripts/preview/previewCli.mjs';
+import { localCertificate, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
+import { rewriteCsp, rewriteLocation, rewriteSetCookie, serviceProxy } from '../scripts/preview/serviceProxy.mjs';
 import { startPortalService } from './portalService.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -289,7 +289,7 @@ describe('starting the preview', () => {
   /** Runs npm run preview's script; resolves with how it ended, or fails after `ms`. */
   function runPreviewScript(args, env, ms = 10_000) {
     return new Promise((resolve, reject) => {
-      const child = spawn(process.execPath, ['scripts/preview.mjs', ...args], {
+      const child = spawn(process.execPath, ['scripts/preview/preview.mjs', ...args], {
         cwd: projectRoot,
         env: { ...process.env, ...env },
         stdio: ['ignore', 'pipe', 'pipe'],

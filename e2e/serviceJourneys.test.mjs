@@ -8,9 +8,9 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium, newLocalContext } from '../scripts/chromium.mjs';
-import { startPreviewServer, stateDir } from '../scripts/previewServer.mjs';
-import { serviceProxy } from '../scripts/serviceProxy.mjs';
-import { buildWebBundle } from '../scripts/webBundle.mjs';
+import { startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
+import { serviceProxy } from '../scripts/preview/serviceProxy.mjs';
+import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 import { startPortalService } from './portalService.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

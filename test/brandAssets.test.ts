@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { BRAND_ASSETS, madeFromOf, readBrandFile, type BrandFile } from '../src/config/brandFile';
-import { makeBrandAssets } from '../scripts/brandAssets';
+import { makeBrandAssets } from '../scripts/brand/brandAssets';
 
 const ROOT = path.resolve(__dirname, '..');
 const brand = readBrandFile(ROOT);

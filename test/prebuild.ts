@@ -64,7 +64,7 @@ function runPrebuild(dir: string, env: Record<string, string>): string {
 
 /** Draws the scratch copy's icons and splash from its brand file, as `npm run brand-assets` does. */
 export function drawBrandAssets(dir: string): void {
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts/brandAssets.js'), dir], {
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts/brand/brandAssets.js'), dir], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }

@@ -1,5 +1,5 @@
 // Reads and checks velmora.config.json, the one file a company edits to ship its own app. Used by
-// app.config.ts and scripts/brandAssets.js; plain JavaScript so both load it without a transpiler.
+// app.config.ts and scripts/brand/brandAssets.js; plain JavaScript so both load it without a transpiler.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -8,7 +8,7 @@ const { PREVIEW_SERVICE_HOST } = require('./previewHost');
 
 const BRAND_FILE = 'velmora.config.json';
 
-/** What scripts/brandAssets.js draws from the mark and the brand colour, relative to the project. */
+/** What scripts/brand/brandAssets.js draws from the mark and the brand colour, relative to the project. */
 const BRAND_ASSETS = {
   iconForeground: 'assets/brand/icon-foreground.png',
   iconMonochrome: 'assets/brand/icon-monochrome.png',
@@ -182,7 +182,7 @@ function sha256(file) {
   return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 }
 
-/** What the drawn images record about their source; scripts/brandAssets.js writes it. */
+/** What the drawn images record about their source; scripts/brand/brandAssets.js writes it. */
 function madeFromOf(brand, projectRoot) {
   return {
     brandColor: brand.brandColor.toUpperCase(),

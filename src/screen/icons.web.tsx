@@ -2,7 +2,7 @@
 
 // Material Symbols, rounded style, weight 400 (@material-symbols/svg-400/rounded), on their
 // 960-unit grid. The browser draws them as SVG, as the phone draws the masks made from the same
-// files (scripts/render-icons.mjs).
+// files (scripts/brand/render-icons.mjs).
 export const PATHS = {
   cloudOff:
     'M248-171q-88 0-148-59T40-377q0-80 50.5-134T217-577q2-14 6.5-31.5T236-640L91-785q-9-9-9-21t9-21q9-9 21-9t21 9l707 707q9 9 9 21t-9 21q-9 9-21.5 9T797-78l-94-93H248Zm0-60h397L285-591q-11 15-14.5 34t-3.5 37h-19q-62 0-105 39.5t-43 101q0 61.5 43 105T248-231Zm216-181Zm390 210-47-47q25-17 39-38t14-50q0-43-31-73.5T755-441h-67v-81q0-88-61-147.5T478.47-729q-28.47 0-60.97 9T358-691l-42-42q36-29 77.5-42.5T478-789q111 0 190.5 79T748-520v21q72-1 122 45t50 117q0 35-16.5 73.5T854-202ZM583-470Z',

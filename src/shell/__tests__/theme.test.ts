@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { schemeFromSeed, SCHEME_ROLES, startScreenColorOf } from '../../../scripts/scheme/schemeFromSeed';
+import { schemeFromSeed, SCHEME_ROLES, startScreenColorOf } from '../../../scripts/brand/scheme/schemeFromSeed';
 import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../brand';
 import { SCHEME, SEED_ARGB } from '../scheme.generated';
 import { velmoraTheme } from '../theme';

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { demoService } from '../demo/server.mjs';
+import { demoService } from '../../demo/server.mjs';
 import { listenProblem, startPreviewServer, stateDir } from './previewServer.mjs';
 import { parseServiceOrigin, serviceProxy } from './serviceProxy.mjs';
 import { buildWebBundle } from './webBundle.mjs';

@@ -1,12 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../../src/shell/brand';
+import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../../../src/shell/brand';
 import { schemeModuleText, withStartScreenColor } from './schemeFromSeed';
 
-const ROOT = join(__dirname, '../..');
+const ROOT = join(__dirname, '../../..');
 
-// Run by scripts/generate-scheme.mjs only, never by `npm test`.
+// Run by scripts/brand/generate-scheme.mjs only, never by `npm test`.
 it('writes what derives from the brand colour: the scheme module and the web start screen', () => {
   writeFileSync(join(ROOT, 'src/shell/scheme.generated.ts'), schemeModuleText(BRAND_COLOR_ARGB));
   const page = join(ROOT, 'public/index.html');

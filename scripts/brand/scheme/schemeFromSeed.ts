@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 
-import { argbToHex } from '../../src/shell/brand';
+import { argbToHex } from '../../../src/shell/brand';
 
 /** The colour roles of the theme's scheme, in the order the generated module lists them. */
 export const SCHEME_ROLES = [

@@ -6,11 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const jest = join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 const result = spawnSync(
   process.execPath,
-  [jest, '--config', 'jest.config.js', '--rootDir', root, '--testMatch', '<rootDir>/scripts/scheme/write.test.ts', '--silent'],
+  [jest, '--config', 'jest.config.js', '--rootDir', root, '--testMatch', '<rootDir>/scripts/brand/scheme/write.test.ts', '--silent'],
   { cwd: root, stdio: 'inherit' },
 );
 process.exitCode = result.status ?? 1;

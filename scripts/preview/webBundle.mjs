@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 /** The service's start page, as the app's web view opens it (src/web/webViewConfig.ts). */

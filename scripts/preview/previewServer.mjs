@@ -9,7 +9,7 @@ import { createServer } from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Git-ignored working folder of the preview: web bundles and the certificate. */
 export const stateDir = path.join(projectRoot, '.velmora');
 export const defaultBundleDir = path.join(stateDir, 'web');

@@ -8,9 +8,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium } from './chromium.mjs';
+import { launchChromium } from '../chromium.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const symbolsDir = path.join(path.dirname(createRequire(import.meta.url).resolve('@material-symbols/svg-400/package.json')), 'rounded');
 const outDir = path.join(root, 'assets', 'icons');
 

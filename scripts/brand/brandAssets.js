@@ -1,12 +1,12 @@
 // npm run brand-assets: draws the launcher icon's layers, the splash image and the favicon from the
 // mark and the brand colour of velmora.config.json into assets/brand/. The images are committed,
 // so a clone builds without this; run it after changing the mark or the colour (a native build
-// stops until then). `node scripts/brandAssets.js DIR` draws those of the project in DIR.
+// stops until then). `node scripts/brand/brandAssets.js DIR` draws those of the project in DIR.
 const fs = require('node:fs');
 const path = require('node:path');
 const sharp = require('sharp');
 
-const { BRAND_ASSETS, madeFromOf, readBrandFile } = require('../src/config/brandFile');
+const { BRAND_ASSETS, madeFromOf, readBrandFile } = require('../../src/config/brandFile');
 
 const SIZE = 1024;
 const FAVICON_SIZE = 48;
@@ -84,7 +84,7 @@ async function writeBrandAssets(projectRoot) {
 module.exports = { makeBrandAssets };
 
 if (require.main === module) {
-  writeBrandAssets(path.resolve(process.argv[2] ?? path.join(__dirname, '..'))).then(
+  writeBrandAssets(path.resolve(process.argv[2] ?? path.join(__dirname, '..', '..'))).then(
     (files) => console.log(`Drew ${files.join(', ')}`),
     (error) => {
       console.error(error.message);
