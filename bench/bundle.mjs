@@ -1,9 +1,11 @@
 // Release-style Android bundle bytes of the app and of a blank Expo app of the same SDK.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { bytesPerOwner } from './attribution.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,12 +37,15 @@ const hermesc = join(
  * about a fifth more. So the bundle is exported as minified JavaScript and compiled here with
  * Gradle's arguments.
  */
-export function androidBundleBytes(projectDir, outDir) {
+export function androidBundleBytes(projectDir, outDir, owners = new Map()) {
   // Metro's cache lives under the temp folder, shared by every checkout on the machine and keyed
   // without the config it bakes in: each export here gets a fresh one of its own.
   const tmp = `${outDir}-tmp`;
   mkdirSync(tmp);
-  run('npx', ['expo', 'export', '-p', 'android', '--no-bytecode', '--output-dir', outDir], projectDir, { TMPDIR: tmp });
+  // The source map only adds a comment to the code, which the bytecode leaves out.
+  run('npx', ['expo', 'export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', outDir], projectDir, {
+    TMPDIR: tmp,
+  });
   const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   if (bundles.length === 0) throw new Error(`no .js bundle in ${jsDir}`);
@@ -50,6 +55,11 @@ export function androidBundleBytes(projectDir, outDir) {
     const args = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', bytecode, join(jsDir, name)];
     run(hermesc, [...args, '-O', '-output-source-map'], projectDir);
     bytes += statSync(bytecode).size;
+    const code = readFileSync(join(jsDir, name), 'utf8');
+    const map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8'));
+    for (const [owner, ownerBytes] of bytesPerOwner(code, map, projectDir)) {
+      owners.set(owner, (owners.get(owner) ?? 0) + ownerBytes);
+    }
   }
   return bytes;
 }
@@ -69,14 +79,22 @@ function makeBlankApp(dir) {
 /** Builds both bundles the same way under `work`; answers the figures as `[name, value, unit]`. */
 export function measureAndroidBundles({ work, note = () => {} }) {
   note('exporting and compiling the Android bundle of the app');
-  const appBytes = androidBundleBytes(root, join(work, 'out-app'));
+  const appOwners = new Map();
+  const appBytes = androidBundleBytes(root, join(work, 'out-app'), appOwners);
   note('exporting and compiling the Android bundle of a blank app');
   const blankDir = join(work, 'blank-app');
   makeBlankApp(blankDir);
-  const blankBytes = androidBundleBytes(blankDir, join(work, 'out-blank'));
+  const blankOwners = new Map();
+  const blankBytes = androidBundleBytes(blankDir, join(work, 'out-blank'), blankOwners);
+  // What each of our modules and each dependency adds over the blank app, largest first.
+  const added = [...appOwners]
+    .map(([owner, bytes]) => [owner, bytes - (blankOwners.get(owner) ?? 0)])
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1]);
   return [
     ['android_bundle_app_bytes', appBytes, 'bytes'],
     ['android_bundle_blank_bytes', blankBytes, 'bytes'],
     ['android_bundle_ratio', (appBytes / blankBytes).toFixed(3), 'x'],
+    ...added.map(([owner, bytes]) => [`android_bundle_js_added_by:${owner}`, bytes, 'bytes']),
   ];
 }
