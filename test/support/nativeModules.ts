@@ -11,6 +11,22 @@ export function nativeModuleFile<Module extends object>(module: Module) {
 }
 
 /**
+ * What jest.mock puts in place of React Native's TurboModuleRegistry, where its JavaScript looks
+ * its native modules up by name: these fakes by their names, every other module as it was.
+ */
+export function registryWith(modules: Record<string, object>) {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry') as {
+    get(name: string): object | null;
+    getEnforcing(name: string): object;
+  };
+  return {
+    __esModule: true,
+    get: (name: string) => modules[name] ?? actual.get(name),
+    getEnforcing: (name: string) => modules[name] ?? actual.getEnforcing(name),
+  };
+}
+
+/**
  * An event from the native side, as ReactContext.emitDeviceEvent sends it: through the JS module
  * RCTDeviceEventEmitter (DeviceEventManagerModule.kt), which JavaScript knows as DeviceEventEmitter.
  */

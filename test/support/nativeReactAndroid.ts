@@ -131,7 +131,7 @@ export function fakeDeviceEventManager(): FakeDeviceEventManager {
   return deviceEvents;
 }
 
-/** For react-native/Libraries/NativeModules/specs/NativeDeviceEventManager. */
-export const deviceEventManagerFile = nativeModuleFile({
+/** The native module React Native registers as DeviceEventManager. */
+export const deviceEventManagerModule = {
   invokeDefaultBackPressHandler: () => deviceEvents.invokeDefaultBackPressHandler(),
-});
+};

@@ -2,12 +2,14 @@ import { fakeDeviceEventManager } from '../../../test/support/nativeReactAndroid
 import { backButton } from '../backButton';
 
 // React Native's Android BackHandler runs (this project resolves its iOS twin, which does nothing);
-// only the native module it calls is faked, in the file it reads it from.
+// only the native module it calls is faked, where React Native looks it up by name.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
-  require('../../../test/support/nativeReactAndroid').deviceEventManagerFile,
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../../../test/support/nativeModules').registryWith({
+    DeviceEventManager: require('../../../test/support/nativeReactAndroid').deviceEventManagerModule,
+  }),
 );
 
 describe('the back button on Android', () => {

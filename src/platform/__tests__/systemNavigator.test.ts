@@ -3,12 +3,14 @@ import { backButton } from '../backButton';
 import { systemNavigator } from '../systemNavigator';
 
 // React Native's Android BackHandler runs (this project resolves its iOS twin, which does nothing);
-// only the native module it calls is faked, in the file it reads it from.
+// only the native module it calls is faked, where React Native looks it up by name.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
-  require('../../../test/support/nativeReactAndroid').deviceEventManagerFile,
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../../../test/support/nativeModules').registryWith({
+    DeviceEventManager: require('../../../test/support/nativeReactAndroid').deviceEventManagerModule,
+  }),
 );
 
 test("closing the app runs the activity's own back once, even while the screen takes back presses", () => {
