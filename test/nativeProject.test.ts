@@ -71,4 +71,25 @@ describe("the app's native module", () => {
       },
     ]);
   });
+
+  // FileProvider finds a file's URI from the manifest's authority and the paths file; the module
+  // asks for the authority by its suffix and writes into DownloadFiles' folder. A mismatch fails
+  // only on a phone, at the first download.
+  it('shares the downloads folder through a provider whose authority and path the Java uses', () => {
+    const main = path.join(ROOT, 'modules/velmora-webview/android/src/main');
+    const java = (name: string) => fs.readFileSync(path.join(main, 'java/app/velmora/webview', `${name}.java`), 'utf8');
+    const constant = (source: string, name: string) => new RegExp(`${name} = "([^"]+)"`).exec(source)?.[1];
+    const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+    const provider = /<provider([\s\S]*?)<\/provider>/.exec(manifest)?.[1] ?? '';
+
+    expect(provider).toContain('android:name="app.velmora.webview.DownloadProvider"');
+    expect(java('DownloadProvider')).toContain('class DownloadProvider extends FileProvider');
+    expect(provider).toContain(`android:authorities="\${applicationId}${constant(java('DownloadProvider'), 'AUTHORITY_SUFFIX')}"`);
+    expect(provider).toContain('android:exported="false"');
+    const paths = /android:resource="@xml\/([\w]+)"/.exec(provider)?.[1];
+    const xml = fs.readFileSync(path.join(main, `res/xml/${paths}.xml`), 'utf8');
+    expect([...xml.matchAll(/<([\w-]+-path) [^>]*path="([^"]+)"/g)].map((m) => [m[1], m[2]])).toEqual([
+      ['cache-path', `${constant(java('DownloadFiles'), 'FOLDER')}/`],
+    ]);
+  });
 });
