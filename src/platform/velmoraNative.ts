@@ -25,25 +25,28 @@ export interface DownloadProgress {
   percent: number;
 }
 
-/** Looked up at each call: a build without the module costs that call, not the app's start. */
-function nativeModule(): VelmoraNative {
-  const module = requireOptionalNativeModule<VelmoraNative>('VelmoraWebView');
-  if (!module) throw new Error('Velmora native module missing');
-  return module;
+/**
+ * Runs `use` with the module, looked up at each call: a build without the module costs that call
+ * a rejection, not the app's start.
+ */
+function withModule<T>(use: (module: VelmoraNative) => Promise<T>): Promise<T> {
+  return Promise.resolve().then(() => {
+    const module = requireOptionalNativeModule<VelmoraNative>('VelmoraWebView');
+    if (!module) throw new Error('Velmora native module missing');
+    return use(module);
+  });
 }
 
 export const setWebContentsDebuggingEnabled = (enabled: boolean) =>
-  Promise.resolve(enabled).then((on) => nativeModule().setWebContentsDebuggingEnabled(on));
+  withModule((module) => module.setWebContentsDebuggingEnabled(enabled));
 
-export const startActivity = (start: ActivityStart) =>
-  Promise.resolve(start).then((activity) => nativeModule().startActivity(activity));
+export const startActivity = (start: ActivityStart) => withModule((module) => module.startActivity(start));
 
 /** Downloads, with `onProgress` told of this download's progress events until it ends. */
 export const download = (fetch: NativeFileFetch, onProgress: (progress: DownloadProgress) => void) =>
-  Promise.resolve(fetch).then((file) => {
-    const module = nativeModule();
+  withModule((module) => {
     const subscription = module.addListener('onDownloadProgress', onProgress);
-    return module.download(file).finally(() => subscription.remove());
+    return module.download(fetch).finally(() => subscription.remove());
   });
 
-export const flushCookies = () => Promise.resolve().then(() => nativeModule().flushCookies());
+export const flushCookies = () => withModule((module) => module.flushCookies());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { BRAND_COLOR } from '../shell/brand';
@@ -49,6 +49,30 @@ function endOf(cycle: Animated.Value, [delay, duration]: [number, number]): Anim
   });
 }
 
+type Fill = { key: string; transform: Animated.WithAnimatedObject<ViewStyle>['transform'] };
+
+/** The bar's fills: the determinate one, the still one, or the two moving segments. */
+function fillsFor(indeterminate: boolean, reduceMotion: boolean, cycle: Animated.Value, fill: Animated.Value, width: number): Fill[] {
+  if (!indeterminate) {
+    return [{ key: 'fill', transform: [{ translateX: fill.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] }];
+  }
+  // Without motion, loading shows as the whole track filled, standing still.
+  if (reduceMotion) return [{ key: 'still', transform: [] }];
+  return SEGMENTS.map(({ tail, head }, index) => {
+    const from = endOf(cycle, tail);
+    const to = endOf(cycle, head);
+    return {
+      key: `segment-${index}`,
+      transform: [
+        // The segment's middle, from the track's middle.
+        { translateX: Animated.multiply(Animated.add(Animated.add(from, to), -1), width / 2) },
+        // Never 0: a transform that scales a view to nothing is singular and not drawn at all.
+        { scaleX: Animated.add(Animated.subtract(to, from), 0.0001) },
+      ],
+    };
+  });
+}
+
 /** The thin bar pinned to the top of the layered area while a page loads. */
 export function LoadingBar({ mode, progress }: { mode: LoadingBarMode; progress: number }) {
   const indeterminate = mode === 'indeterminate';
@@ -88,27 +112,9 @@ export function LoadingBar({ mode, progress }: { mode: LoadingBarMode; progress:
     return () => follow.stop();
   }, [fill, indeterminate, reduceMotion, shown]);
 
-  let fills: { key: string; transform: Animated.WithAnimatedObject<ViewStyle>['transform'] }[];
-  if (!indeterminate) {
-    fills = [{ key: 'fill', transform: [{ translateX: fill.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] }];
-  } else if (reduceMotion) {
-    // Without motion, loading shows as the whole track filled, standing still.
-    fills = [{ key: 'still', transform: [] }];
-  } else {
-    fills = SEGMENTS.map(({ tail, head }, index) => {
-      const from = endOf(cycle, tail);
-      const to = endOf(cycle, head);
-      return {
-        key: `segment-${index}`,
-        transform: [
-          // The segment's middle, from the track's middle.
-          { translateX: Animated.multiply(Animated.add(Animated.add(from, to), -1), width / 2) },
-          // Never 0: a transform that scales a view to nothing is singular and not drawn at all.
-          { scaleX: Animated.add(Animated.subtract(to, from), 0.0001) },
-        ],
-      };
-    });
-  }
+  // Made once per mode and width, not at every rebuild of the screen: each is a tree of animated
+  // nodes.
+  const fills = useMemo(() => fillsFor(indeterminate, reduceMotion, cycle, fill, width), [indeterminate, reduceMotion, cycle, fill, width]);
 
   return (
     <View style={styles.pinned} pointerEvents="none" testID="loading-bar-track">

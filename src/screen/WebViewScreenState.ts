@@ -267,7 +267,8 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     Promise.resolve()
       .then(() => carryOut(plan, this.deps))
       .then((decision) => {
-        if (decision === 'allow' && plan.kind === 'download' && isWebUrl(plan.url)) {
+        // The policy allows a file no app took only when it is a web page.
+        if (decision === 'allow' && plan.kind === 'download') {
           handle.loadUrl(plan.url);
         }
       })

@@ -394,18 +394,12 @@ public final class AndroidScenarios {
 
     public static void main(String[] args) throws IOException {
         Map<String, Object> urls = new LinkedHashMap<>();
-        urls.put("START", START);
-        urls.put("SECOND", SECOND);
-        urls.put("SLOW", SLOW);
-        urls.put("STATUS_503", STATUS_503);
-        urls.put("STATUS_404", STATUS_404);
-        urls.put("EXPORT", EXPORT);
-        urls.put("PDF", PDF);
-        urls.put("CONTENT_PDF", CONTENT_PDF);
-        urls.put("TEL", TEL);
-        urls.put("WHATSAPP", WHATSAPP);
-        urls.put("MARKET", MARKET);
-        urls.put("ENGINE_USER_AGENT", ENGINE_USER_AGENT);
+        String[][] named = {
+            {"START", START}, {"SECOND", SECOND}, {"SLOW", SLOW}, {"STATUS_503", STATUS_503},
+            {"STATUS_404", STATUS_404}, {"EXPORT", EXPORT}, {"PDF", PDF}, {"CONTENT_PDF", CONTENT_PDF},
+            {"TEL", TEL}, {"WHATSAPP", WHATSAPP}, {"MARKET", MARKET}, {"ENGINE_USER_AGENT", ENGINE_USER_AGENT},
+        };
+        for (String[] pair : named) urls.put(pair[0], pair[1]);
         Map<String, Object> out = new LinkedHashMap<>();
         out.put("generatedBy", "test/java/run.mjs from test/java/app/velmora/webview/AndroidScenarios.java");
         out.put("urls", urls);

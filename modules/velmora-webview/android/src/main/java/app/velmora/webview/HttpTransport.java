@@ -4,6 +4,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
+import java.util.Collections;
 import java.util.List;
 import java.util.Map;
 
@@ -29,7 +30,7 @@ final class HttpTransport implements SessionDownload.Transport {
 
             @Override
             public List<String> headers(String name) {
-                return SessionDownload.headerValues(connection.getHeaderFields(), name);
+                return headerValues(connection.getHeaderFields(), name);
             }
 
             @Override
@@ -42,5 +43,13 @@ final class HttpTransport implements SessionDownload.Transport {
                 connection.disconnect();
             }
         };
+    }
+
+    /** Headers as HttpURLConnection gives them, looked up without regard to case. */
+    private static List<String> headerValues(Map<String, List<String>> fields, String name) {
+        for (Map.Entry<String, List<String>> field : fields.entrySet()) {
+            if (field.getKey() != null && field.getKey().equalsIgnoreCase(name)) return field.getValue();
+        }
+        return Collections.emptyList();
     }
 }

@@ -8,7 +8,6 @@ import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.MalformedURLException;
 import java.net.URL;
-import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Locale;
@@ -161,13 +160,5 @@ final class SessionDownload {
             }
         }
         return written;
-    }
-
-    /** Headers as HttpURLConnection gives them, looked up without regard to case. */
-    static List<String> headerValues(Map<String, List<String>> fields, String name) {
-        for (Map.Entry<String, List<String>> field : fields.entrySet()) {
-            if (field.getKey() != null && field.getKey().equalsIgnoreCase(name)) return field.getValue();
-        }
-        return Collections.emptyList();
     }
 }
