@@ -74,8 +74,25 @@ async function fetchAndOpen(
   }
 }
 
+/** A file the page made, which our native module has saved already, or why it has not. */
+async function openPageFile(request: DownloadRequest, ports: DownloadPorts): Promise<void> {
+  const fileName = textOrNone(request.fileName) ?? FALLBACK_FILE_NAME;
+  const say = (text: string) => ports.messages.show(text, DOWNLOAD_MESSAGE_DURATION_MS, `download ${fileName}`);
+  if (request.failure !== undefined || !ports.sessionDownloads) {
+    say(`Could not download ${fileName}: ${request.failure ?? 'no file'}`);
+    return;
+  }
+  try {
+    await ports.sessionDownloads.openFile(String(request.fileUri), mimeTypeFor(request, fileName));
+  } catch (error) {
+    ports.log(`Download error: ${errorText(error)}`);
+    say(`No app opens ${fileName}`);
+  }
+}
+
 /** Hands a page's download to another app. Writes at most one "Download error: " line. */
 export async function handOffDownload(request: DownloadRequest, ports: DownloadPorts): Promise<void> {
+  if (request?.fileUri !== undefined || request?.failure !== undefined) return openPageFile(request, ports);
   const url = String(request?.url);
   let parsed;
   try {

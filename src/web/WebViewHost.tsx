@@ -39,6 +39,8 @@ interface NativeDownload {
   contentLength?: unknown;
   referrer?: unknown;
   fileName?: unknown;
+  fileUri?: unknown;
+  failure?: unknown;
 }
 
 const noRefresh = {
@@ -127,6 +129,8 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
         referrer: textOrUndefined(download?.referrer),
         fileName: textOrUndefined(download?.fileName),
+        fileUri: textOrUndefined(download?.fileUri),
+        failure: textOrUndefined(download?.failure),
       });
     };
     return (

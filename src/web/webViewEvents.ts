@@ -52,6 +52,10 @@ export interface DownloadRequest {
   referrer?: string;
   /** The name to show and keep the file under, safe as a file name. */
   fileName?: string;
+  /** A file the page made itself (a blob: or data: URL), already saved, as a content: URI. */
+  fileUri?: string;
+  /** Why a file the page made was not saved, in words for the user. */
+  failure?: string;
 }
 
 /** The engine's renderer is gone; the page's URL and whether it crashed, as the view last knew. */

@@ -2,13 +2,14 @@
 // - the web view's origin rule from our native module, against the origin table the TypeScript
 //   check reads too;
 // - the download rules (SessionDownload, DownloadFiles) over real HTTP to local servers;
+// - what the service's pages send the app (PageMessages), with Android's own org.json;
 // - our web view client over the library's own RNCWebViewClient, compiled against small
 //   stand-ins of android.webkit and React Native's event dispatch (test/java/stand-ins), driven
 //   through the engine's callback order (AndroidScenarios.java). What it sends is the scenario
 //   file the Jest tests replay, test/support/androidScenarios.json: this fails while that file is
 //   not what the Java sends now, and `npm run scenarios:android` writes it anew.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,22 @@ function javaFiles(dir) {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.java'))
     .map((file) => join(dir, file));
+}
+
+/**
+ * Android's org.json, as Debian packages it from the platform's sources: from the native compile
+ * check's cache when it has run, else fetched with apt-get download.
+ */
+function androidJson(scratch) {
+  const cache = process.env.CHECK_NATIVE_COMPILE_CACHE ?? join(process.env.TMPDIR ?? tmpdir(), 'check-native-compile');
+  const inCache = join(cache, 'debs/usr/share/maven-repo/com/android/json/debian/json-debian.jar');
+  if (existsSync(inCache)) return inCache;
+  const debs = join(scratch, 'debs');
+  mkdirSync(debs);
+  execFileSync('apt-get', ['download', 'libandroid-json-java'], { cwd: debs, stdio: 'inherit' });
+  const deb = readdirSync(debs).find((file) => file.endsWith('.deb'));
+  execFileSync('dpkg-deb', ['-x', join(debs, deb), debs]);
+  return join(debs, 'usr/share/maven-repo/com/android/json/debian/json-debian.jar');
 }
 
 function originRows() {
@@ -43,10 +60,29 @@ try {
   execFileSync('javac', ['-Xlint:all', '-Werror', '-d', origins, join(ours, 'ServiceOrigin.java'), join(root, 'test/java/ServiceOriginCases.java')], { stdio: 'inherit' });
   execFileSync('java', ['-cp', origins, 'ServiceOriginCases', casesFile], { stdio: 'inherit' });
 
+  const json = androidJson(scratch);
+  const pages = join(scratch, 'pages');
+  execFileSync(
+    'javac',
+    [
+      '-Xlint:all',
+      '-Werror',
+      '-cp',
+      json,
+      '-d',
+      pages,
+      ...['android/util/Base64.java', 'android/util/Log.java'].map((file) => join(root, 'test/java/stand-ins', file)),
+      ...['PageMessages', 'DownloadFiles', 'ServiceOrigin'].map((name) => join(ours, `${name}.java`)),
+      join(root, 'test/java/app/velmora/webview/PageCases.java'),
+    ],
+    { stdio: 'inherit' },
+  );
+  execFileSync('java', ['-cp', `${pages}:${json}`, 'app.velmora.webview.PageCases'], { stdio: 'inherit' });
+
   const clients = join(scratch, 'clients');
   const sources = [
     ...javaFiles(join(root, 'test/java/stand-ins')),
-    ...javaFiles(join(root, 'test/java/app')),
+    ...javaFiles(join(root, 'test/java/app')).filter((file) => !file.endsWith('PageCases.java')),
     join(library, 'RNCWebViewClient.java'),
     join(library, 'RNCBasicAuthCredential.java'),
     ...[

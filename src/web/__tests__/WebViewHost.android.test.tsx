@@ -139,6 +139,23 @@ describe('the native web view host', () => {
       ],
     ],
     [
+      'a file the page made, saved, and one that was not',
+      'topFileDownload',
+      { fileName: 'r.csv', mimeType: 'text/csv', fileUri: 'content://app.velmora.android.velmora.downloads/downloads/1/r.csv', failure: 'It is over 100 MB' },
+      [
+        [
+          'onDownloadStart',
+          {
+            url: '',
+            fileName: 'r.csv',
+            mimeType: 'text/csv',
+            fileUri: 'content://app.velmora.android.velmora.downloads/downloads/1/r.csv',
+            failure: 'It is over 100 MB',
+          },
+        ],
+      ],
+    ],
+    [
       'a download whose fields have the wrong types',
       'topFileDownload',
       { downloadUrl: 'https://a.example/f.pdf', userAgent: 7, mimeType: null, contentLength: '2048' },

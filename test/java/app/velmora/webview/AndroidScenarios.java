@@ -19,6 +19,7 @@ import java.nio.file.Files;
 import java.nio.file.Paths;
 import java.util.ArrayDeque;
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.Collections;
 import java.util.Deque;
 import java.util.LinkedHashMap;
@@ -48,6 +49,7 @@ public final class AndroidScenarios {
     static final String STATUS_404 = ORIGIN + "/status/404";
     static final String REDIRECT = ORIGIN + "/go/second";
     static final String EXPORT = ORIGIN + "/files/export?id=7";
+    static final String PAGE_BLOB = "blob:" + ORIGIN + "/3f1c9e0a-5d7b-4c1e-9a55-2b8f0e6d7c41";
     static final String PDF = ORIGIN + "/files/report.pdf";
     static final String CONTENT_PDF = "content://com.android.providers.downloads/report.pdf";
     static final String TEL = "tel:+15551234567";
@@ -337,9 +339,20 @@ public final class AndroidScenarios {
 
         e = startPage(new Engine());
         e.moment("tapped").asked(EXPORT).requests(EXPORT).progress(10);
-        new FileDownloadListener(e.view).onDownloadStart(EXPORT, ENGINE_USER_AGENT,
+        new FileDownloadListener(e.view, null).onDownloadStart(EXPORT, ENGINE_USER_AGENT,
                 "attachment; filename=\"export-7.zip\"", "application/zip", 2048);
         stories.put("download", e.progress(100).moments);
+
+        // A file the page made: only the page can read it, so the page is asked, and the app
+        // hears of it once the file is written.
+        e = startPage(new Engine());
+        List<String> askedPage = new ArrayList<>();
+        e.moment("tapped");
+        for (String url : new String[] {PAGE_BLOB, "data:text/csv;base64,YSxi"}) {
+            new FileDownloadListener(e.view, (url1, name) -> askedPage.add(url1))
+                    .onDownloadStart(url, ENGINE_USER_AGENT, null, "text/csv", 3);
+        }
+        check(askedPage.equals(Arrays.asList(PAGE_BLOB, "data:text/csv;base64,YSxi")), "the page was not asked for its file: " + askedPage);
 
         e = startPage(new Engine());
         e.moment("withoutGesture");

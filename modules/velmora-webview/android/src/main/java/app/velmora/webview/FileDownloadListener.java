@@ -3,6 +3,8 @@ package app.velmora.webview;
 import android.webkit.DownloadListener;
 import android.webkit.WebView;
 
+import androidx.annotation.Nullable;
+
 import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.WritableMap;
 
@@ -11,14 +13,27 @@ import com.facebook.react.bridge.WritableMap;
  * engine knew of each: the app fetches the file itself, as the engine would have.
  */
 final class FileDownloadListener implements DownloadListener {
-    private final WebView mWebView;
+    /** Where the file of a URL only the page can read comes from. */
+    interface PageFiles {
+        void askForFile(String url, String name);
+    }
 
-    FileDownloadListener(WebView webView) {
+    private final WebView mWebView;
+    private final @Nullable PageFiles mPageFiles;
+
+    FileDownloadListener(WebView webView, @Nullable PageFiles pageFiles) {
         mWebView = webView;
+        mPageFiles = pageFiles;
     }
 
     @Override
     public void onDownloadStart(String url, String userAgent, String contentDisposition, String mimeType, long contentLength) {
+        // Only the page can read these; ours sends the file once it is asked.
+        if (mPageFiles != null && url != null
+                && (url.regionMatches(true, 0, "blob:", 0, 5) || url.regionMatches(true, 0, "data:", 0, 5))) {
+            mPageFiles.askForFile(url, "");
+            return;
+        }
         WritableMap event = Arguments.createMap();
         event.putString("downloadUrl", url);
         event.putString("userAgent", userAgent);

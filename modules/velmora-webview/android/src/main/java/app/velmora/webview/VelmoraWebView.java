@@ -1,5 +1,7 @@
 package app.velmora.webview;
 
+import androidx.annotation.Nullable;
+
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.reactnativecommunity.webview.RNCWebView;
 
@@ -10,6 +12,9 @@ public class VelmoraWebView extends RNCWebView {
      * client whenever some props change, and ours is put back with this flag.
      */
     boolean hasOnOpenWindowEvent = false;
+
+    /** The service's pages' way to the app; null where the engine cannot give one. */
+    @Nullable PageChannel pageChannel;
 
     public VelmoraWebView(ThemedReactContext reactContext) {
         super(reactContext);
@@ -27,5 +32,11 @@ public class VelmoraWebView extends RNCWebView {
     public void onHostPause() {
         onPause();
         pauseTimers();
+    }
+
+    @Override
+    public void destroy() {
+        if (pageChannel != null) pageChannel.close();
+        super.destroy();
     }
 }

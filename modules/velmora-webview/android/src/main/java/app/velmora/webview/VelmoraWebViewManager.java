@@ -40,6 +40,7 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
         // The engine's timers are the process's: a view dropped while the app was in the
         // background never resumed them, so a new one would start with its page's timers paused.
         webView.resumeTimers();
+        webView.pageChannel = PageChannel.install(webView);
         installChromeClient(webView);
         return wrapper;
     }
@@ -71,7 +72,9 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
     @Override
     public void setHasOnFileDownload(RNCWebViewWrapper view, boolean value) {
         if (value) {
-            view.getWebView().setDownloadListener(new FileDownloadListener(view.getWebView()));
+            RNCWebView webView = view.getWebView();
+            PageChannel pages = webView instanceof VelmoraWebView ? ((VelmoraWebView) webView).pageChannel : null;
+            webView.setDownloadListener(new FileDownloadListener(webView, pages));
         }
     }
 
