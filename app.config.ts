@@ -1,10 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BRAND_ASSETS, isNativeBuild, loadBrand } from './src/config/brandFile';
+import { BRAND_ASSETS, featurePermissions, isNativeBuild, loadBrand } from './src/config/brandFile';
 
 // What a company changes lives in velmora.config.json. It is read and checked here, where Expo
 // first evaluates the config, so a bad or missing value stops prebuild before any file is written.
 const brand = loadBrand(__dirname, process.env, isNativeBuild(process.argv, process.env));
+const features = featurePermissions(brand.features);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -24,11 +25,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${BRAND_ASSETS.iconForeground}`,
       monochromeImage: `./${BRAND_ASSETS.iconMonochrome}`,
     },
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-    ],
+    // The brand file's device features, asked of the user when the service's pages first need
+    // them (the camera also once at start).
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', ...features.declared],
     // The template and libraries ask for more; the manifest merger drops these.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -37,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       // NetInfo's, for Wi-Fi details the app never reads; NetInfo checks for it before it asks.
       'android.permission.ACCESS_WIFI_STATE',
+      // A library may ask for a feature the service does not use.
+      ...features.removed,
     ],
     // The web view's cookies and storage hold the user's session: they stay on the phone.
     allowBackup: false,

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MANIFEST, prebuildAndroid } from './prebuild';
+import { MANIFEST, editBrandFile, prebuildAndroid } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -39,9 +39,28 @@ function libraryPermissions(folder: string): string[] {
     .map((match) => match[1] ?? '');
 }
 
+/** The permissions the manifest asks for, and those it has the merger remove. */
+function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {
+  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((match) => match[1] ?? '');
+  const names = (removed: boolean) =>
+    entries
+      .filter((attributes) => attributes.includes('tools:node="remove"') === removed)
+      .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '')
+      .sort();
+  return { asked: names(false), removed: names(true) };
+}
+
+const BASE = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+const CAMERA = ['android.permission.CAMERA'];
+const MICROPHONE = ['android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO'];
+const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 describe('the generated Android project', () => {
   const project = prebuildAndroid({ VELMORA_SERVICE_HOST: 'portal.example.com' });
   const manifest = project.read(MANIFEST);
+  const cameraOnly = prebuildAndroid({ VELMORA_SERVICE_HOST: 'portal.example.com' }, (dir) =>
+    editBrandFile(dir, { features: ['camera'] }),
+  );
 
   it('is named Velmora', () => {
     expect(project.read('app/src/main/res/values/strings.xml')).toMatch(
@@ -49,16 +68,14 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('asks for the camera, internet and network state, and nothing else', () => {
-    const asked = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
-      .map((match) => match[1] ?? '')
-      .filter((attributes) => !attributes.includes('tools:node="remove"'))
-      .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1]);
-    expect(asked.sort()).toEqual([
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-    ]);
+  it('asks for internet and network state and, by default, the camera, the microphone and location; nothing else', () => {
+    expect(permissionsOf(manifest).asked).toEqual([...BASE, ...CAMERA, ...MICROPHONE, ...LOCATION].sort());
+  });
+
+  it("declares only the brand file's device features, and has the merger remove the others", () => {
+    const { asked, removed } = permissionsOf(cameraOnly.read(MANIFEST));
+    expect(asked).toEqual([...BASE, ...CAMERA].sort());
+    expect(removed).toEqual(expect.arrayContaining([...MICROPHONE, ...LOCATION]));
   });
 
   // Libraries bring their own, so the merger must be told to remove these, not merely not asked.
@@ -72,7 +89,7 @@ describe('the generated Android project', () => {
   );
 
   it("keeps no permission a linked library's manifest adds beyond the app's own", () => {
-    const kept = new Set(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.CAMERA', 'android.permission.INTERNET']);
+    const kept = new Set(permissionsOf(manifest).asked);
     const added = linkedAndroidFolders().flatMap(libraryPermissions);
     expect(added).toContain('android.permission.ACCESS_WIFI_STATE');
     const unremoved = added.filter(

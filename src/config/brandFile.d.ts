@@ -11,7 +11,11 @@ export interface BrandFile {
   brandColor: string;
   /** Path of the SVG mark, relative to the project. */
   mark: string;
+  /** The device features the service uses; all three when the file names none. */
+  features: DeviceFeature[];
 }
+
+export type DeviceFeature = 'camera' | 'microphone' | 'location';
 
 /** The brand for one evaluation of the config, with the environment's overrides applied. */
 export interface Brand extends BrandFile {
@@ -43,4 +47,6 @@ export declare function loadBrand(
   env: Record<string, string | undefined>,
   nativeBuild: boolean,
 ): Brand;
+/** The Android permissions of the brand's features, and those of the features it leaves out. */
+export declare function featurePermissions(features: readonly DeviceFeature[]): { declared: string[]; removed: string[] };
 export declare function madeFromOf(brand: BrandFile, projectRoot: string): MadeFrom;

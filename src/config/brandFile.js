@@ -54,6 +54,30 @@ const SETTINGS = [
   'mark',
 ];
 
+/** Settings a brand file may leave out, with the value they then have. */
+const OPTIONAL = {
+  // What the service asks of the phone; only these are declared in the manifest.
+  features: ['camera', 'microphone', 'location'],
+};
+
+/** The Android permissions each device feature needs, as the web view's pages use them. */
+const FEATURE_PERMISSIONS = {
+  camera: ['android.permission.CAMERA'],
+  // Calls in the page route their sound with MODIFY_AUDIO_SETTINGS, as in Chrome.
+  microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+  // Both: since Android 12 the user may grant the approximate one alone.
+  location: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+};
+
+/** The permissions of the brand's features, and those of the features it leaves out. */
+function featurePermissions(features) {
+  const all = Object.keys(FEATURE_PERMISSIONS);
+  return {
+    declared: all.filter((feature) => features.includes(feature)).flatMap((feature) => FEATURE_PERMISSIONS[feature]),
+    removed: all.filter((feature) => !features.includes(feature)).flatMap((feature) => FEATURE_PERMISSIONS[feature]),
+  };
+}
+
 function isServiceHost(value) {
   const match = SERVICE_HOST_FORM.exec(value);
   if (!match) return false;
@@ -105,6 +129,13 @@ const RULES = {
     'an https:// address that WhatsApp links begin with (https://wa.me/)',
   ],
   brandColor: [(v) => typeof v === 'string' && COLOR_FORM.test(v), 'a colour #RRGGBB ("#0066CC")'],
+  features: [
+    (v) =>
+      Array.isArray(v) &&
+      new Set(v).size === v.length &&
+      v.every((feature) => Object.prototype.hasOwnProperty.call(FEATURE_PERMISSIONS, feature)),
+    `a list of the device features the service uses, each once, of ${Object.keys(FEATURE_PERMISSIONS).join(', ')} (default: all)`,
+  ],
   mark: [
     (v) =>
       typeof v === 'string' &&
@@ -120,11 +151,19 @@ function checkBrand(value, projectRoot) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new BrandError(`${BRAND_FILE} must hold one JSON object of settings.`);
   }
-  const unknown = Object.keys(value).find((key) => !SETTINGS.includes(key));
+  const known = [...SETTINGS, ...Object.keys(OPTIONAL)];
+  const unknown = Object.keys(value).find((key) => !known.includes(key));
   if (unknown !== undefined) {
     throw new BrandError(
-      `${BRAND_FILE}: unknown setting "${unknown}"; the settings are ${SETTINGS.join(', ')}.`,
+      `${BRAND_FILE}: unknown setting "${unknown}"; the settings are ${known.join(', ')}.`,
     );
+  }
+  for (const setting of Object.keys(OPTIONAL)) {
+    if (setting in value && !RULES[setting][0](value[setting])) {
+      throw new BrandError(
+        `${BRAND_FILE}: "${setting}" must be ${RULES[setting][1]}, not ${JSON.stringify(value[setting])}.`,
+      );
+    }
   }
   for (const setting of SETTINGS) {
     const [valid, form] = RULES[setting];
@@ -140,7 +179,7 @@ function checkBrand(value, projectRoot) {
   if (!fs.existsSync(path.join(projectRoot, value.mark))) {
     throw new BrandError(`${BRAND_FILE}: "mark" names ${value.mark}, which does not exist.`);
   }
-  return value;
+  return { ...OPTIONAL, ...value };
 }
 
 /** The brand file of the project at `projectRoot`, checked. */
@@ -251,6 +290,7 @@ module.exports = {
   BRAND_FILE,
   BrandError,
   PREVIEW_SERVICE_HOST,
+  featurePermissions,
   isNativeBuild,
   loadBrand,
   madeFromOf,

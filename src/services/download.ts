@@ -74,25 +74,26 @@ async function fetchAndOpen(
   }
 }
 
-/** A file the page made, which our native module has saved already, or why it has not. */
-async function openPageFile(request: DownloadRequest, ports: DownloadPorts): Promise<void> {
-  const fileName = textOrNone(request.fileName) ?? FALLBACK_FILE_NAME;
-  const say = (text: string) => ports.messages.show(text, DOWNLOAD_MESSAGE_DURATION_MS, `download ${fileName}`);
-  if (request.failure !== undefined || !ports.sessionDownloads) {
-    say(`Could not download ${fileName}: ${request.failure ?? 'no file'}`);
-    return;
-  }
-  try {
-    await ports.sessionDownloads.openFile(String(request.fileUri), mimeTypeFor(request, fileName));
-  } catch (error) {
-    ports.log(`Download error: ${errorText(error)}`);
-    say(`No app opens ${fileName}`);
-  }
-}
-
 /** Hands a page's download to another app. Writes at most one "Download error: " line. */
 export async function handOffDownload(request: DownloadRequest, ports: DownloadPorts): Promise<void> {
-  if (request?.fileUri !== undefined || request?.failure !== undefined) return openPageFile(request, ports);
+  // Our download listener names the file (DownloadNames.java): from Content-Disposition, else
+  // the URL.
+  const fileName = textOrNone(request?.fileName) ?? FALLBACK_FILE_NAME;
+  if (request?.fileUri !== undefined || request?.failure !== undefined) {
+    // A file the page made, which our native module saved already, or why it did not.
+    let text = `Could not download ${fileName}: ${request.failure}`;
+    if (request.failure === undefined) {
+      try {
+        await ports.sessionDownloads?.openFile(request.fileUri!, mimeTypeFor(request, fileName));
+        return;
+      } catch (error) {
+        ports.log(`Download error: ${errorText(error)}`);
+        text = `No app opens ${fileName}`;
+      }
+    }
+    ports.messages.show(text, DOWNLOAD_MESSAGE_DURATION_MS, `download ${fileName}`);
+    return;
+  }
   const url = String(request?.url);
   let parsed;
   try {
@@ -101,18 +102,10 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
     ports.log(`Download error: ${errorText(error)}`);
     return;
   }
-  if (parsed.protocol === 'blob:' || parsed.protocol === 'data:') {
-    // The bytes live only inside the page; no other app can fetch them.
-    ports.log(`Download error: ${parsed.protocol} downloads exist only inside the page and are not handed off`);
-    return;
-  }
   const downloader = ports.sessionDownloads;
   // Android's package installer installs nothing that an app without the install-packages
   // permission hands it, and Velmora does not ask for that; a browser has it, so an APK goes by
   // its URL.
-  // Our download listener names the file (DownloadNames.java): from Content-Disposition, else
-  // the URL.
-  const fileName = textOrNone(request.fileName) ?? FALLBACK_FILE_NAME;
   const mimeType = mimeTypeFor(request, fileName);
   if (downloader && mimeType !== APK_MIME_TYPE && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
     try {

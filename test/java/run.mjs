@@ -2,7 +2,8 @@
 // - the web view's origin rule from our native module, against the origin table the TypeScript
 //   check reads too;
 // - the download rules (SessionDownload, DownloadFiles) over real HTTP to local servers;
-// - what the service's pages send the app (PageMessages), with Android's own org.json;
+// - what the service's pages send the app (PageMessages), with Android's own org.json, and what
+//   they get of the camera, the microphone and location (PagePermissions);
 // - our web view client over the library's own RNCWebViewClient, compiled against small
 //   stand-ins of android.webkit and React Native's event dispatch (test/java/stand-ins), driven
 //   through the engine's callback order (AndroidScenarios.java). What it sends is the scenario
@@ -59,6 +60,12 @@ try {
   writeFileSync(casesFile, `${originRows().join('\n')}\n`);
   execFileSync('javac', ['-Xlint:all', '-Werror', '-d', origins, join(ours, 'ServiceOrigin.java'), join(root, 'test/java/ServiceOriginCases.java')], { stdio: 'inherit' });
   execFileSync('java', ['-cp', origins, 'ServiceOriginCases', casesFile], { stdio: 'inherit' });
+  execFileSync(
+    'javac',
+    ['-Xlint:all', '-Werror', '-d', origins, join(ours, 'ServiceOrigin.java'), join(ours, 'PagePermissions.java'), join(root, 'test/java/app/velmora/webview/PermissionCases.java')],
+    { stdio: 'inherit' },
+  );
+  execFileSync('java', ['-cp', origins, 'app.velmora.webview.PermissionCases'], { stdio: 'inherit' });
 
   const json = androidJson(scratch);
   const pages = join(scratch, 'pages');
@@ -82,7 +89,7 @@ try {
   const clients = join(scratch, 'clients');
   const sources = [
     ...javaFiles(join(root, 'test/java/stand-ins')),
-    ...javaFiles(join(root, 'test/java/app')).filter((file) => !file.endsWith('PageCases.java')),
+    ...javaFiles(join(root, 'test/java/app')).filter((file) => !/(Page|Permission)Cases\.java$/.test(file)),
     join(library, 'RNCWebViewClient.java'),
     join(library, 'RNCBasicAuthCredential.java'),
     ...[

@@ -56,10 +56,23 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['the mark is a PNG', { mark: 'assets/brand/splash-icon.png' }, '"mark" must be'],
     ['the mark lies outside the project', { mark: '../mark.svg' }, '"mark" must be'],
     ['the mark does not exist', { mark: 'assets/brand/none.svg' }, 'which does not exist'],
+    ['the features are one text', { features: 'camera' }, '"features" must be a list of the device features'],
+    ['a feature is unknown', { features: ['camera', 'bluetooth'] }, '"features" must be'],
+    ['a feature comes twice', { features: ['location', 'location'] }, '"features" must be'],
   ];
 
   it.each(cases)('%s', (_, changes, message) => {
     expect(() => load(changes)).toThrow(message);
+  });
+});
+
+describe('the device features', () => {
+  it.each([
+    ['all three when the file names none', {}, ['camera', 'microphone', 'location']],
+    ['those the file names', { features: ['location'] }, ['location']],
+    ['none when the file names an empty list', { features: [] }, []],
+  ])('are %s', (_, changes, expected) => {
+    expect(load(changes).features).toEqual(expected);
   });
 });
 

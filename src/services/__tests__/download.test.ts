@@ -95,45 +95,6 @@ describe('a download with the web view session', () => {
   });
 
   it.each([
-    ['blob:https://portal.example.com/7f3a-11', 'blob:'],
-    ['data:application/pdf;base64,JVBERi0=', 'data:'],
-  ])('ends a download of %s with one log line and hands nothing off', async (url, scheme) => {
-    const t = setUp();
-    await handOffDownload({ url }, t.ports);
-    expect(t.logs).toEqual([`Download error: ${scheme} downloads exist only inside the page and are not handed off`]);
-    expect(t.downloader.fetches).toEqual([]);
-    expect(t.launcher.opened).toEqual([]);
-  });
-
-  describe('a file the page made, which the native module saved', () => {
-    const saved = {
-      url: '',
-      fileName: 'Report 2026.csv',
-      mimeType: 'text/csv',
-      fileUri: 'content://app.velmora.android.velmora.downloads/downloads/1/Report%202026.csv',
-    };
-
-    it('opens the saved file by its type, fetching and handing off no URL', async () => {
-      const t = setUp();
-      await handOffDownload(saved, t.ports);
-      expect(t.downloader.opened).toEqual([{ uri: saved.fileUri, mimeType: 'text/csv' }]);
-      expect([t.downloader.fetches, t.launcher.opened, t.messages, t.logs]).toEqual([[], [], [], []]);
-    });
-
-    it.each([
-      ['not saved', { fileName: 'big.bin', failure: 'It is over 100 MB' }, 'ok', 'Could not download big.bin: It is over 100 MB', []],
-      ['opened by no app', saved, 'fail', 'No app opens Report 2026.csv', ['Download error: No Activity found to handle Intent']],
-    ] as const)('says so when it was %s', async (_name, request, openAnswer, shown, logs) => {
-      const t = setUp();
-      t.downloader.openAnswer = openAnswer;
-      await handOffDownload({ url: '', ...request }, t.ports);
-      expect(t.messages).toEqual([{ text: shown, durationMs: DOWNLOAD_MESSAGE_DURATION_MS, key: `download ${request.fileName}` }]);
-      expect(t.logs).toEqual(logs);
-      expect(t.launcher.opened).toEqual([]);
-    });
-  });
-
-  it.each([
     ['by its file name', { url: 'https://portal.example.com/files/app.apk', fileName: 'app.apk' }],
     ['by its MIME type', { url: 'https://portal.example.com/get?id=7', mimeType: 'application/vnd.android.package-archive' }],
   ])('hands an APK, known %s, to another app by URL, since only a browser may install it', async (_name, request) => {

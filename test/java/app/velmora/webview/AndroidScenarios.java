@@ -353,6 +353,10 @@ public final class AndroidScenarios {
                     .onDownloadStart(url, ENGINE_USER_AGENT, null, "text/csv", 3);
         }
         check(askedPage.equals(Arrays.asList(PAGE_BLOB, "data:text/csv;base64,YSxi")), "the page was not asked for its file: " + askedPage);
+        Log.lines.clear();
+        new FileDownloadListener(e.view, null).onDownloadStart(PAGE_BLOB, ENGINE_USER_AGENT, null, "text/csv", 3);
+        check(Log.lines.size() == 1, "without a page script a page's file did not end in one log line: " + Log.lines);
+        check(e.moments.get("tapped").isEmpty(), "a file only the page can read went to JavaScript: " + e.moments);
 
         e = startPage(new Engine());
         e.moment("withoutGesture");

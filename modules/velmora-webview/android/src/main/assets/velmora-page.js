@@ -5,31 +5,31 @@
 // androidx.webkit's message listener puts in the service's documents alone.
 (function () {
   'use strict';
-  var channel = window.velmoraApp;
+  const channel = window.velmoraApp;
   if (!channel || window.__velmoraPageInstalled) return;
   Object.defineProperty(window, '__velmoraPageInstalled', { value: true });
 
   // Read in slices, so a large file never sits in memory twice as one string.
-  var CHUNK_BYTES = 256 * 1024;
-  var nextId = 1;
-  var refused = {};
-  var shares = {};
+  const CHUNK_BYTES = 256 * 1024;
+  let nextId = 1;
+  const refused = {};
+  const shares = {};
 
   function post(message) {
     channel.postMessage(JSON.stringify(message));
   }
 
   channel.addEventListener('message', function (event) {
-    var message;
+    let message;
     try {
       message = JSON.parse(event.data);
-    } catch (error) {
+    } catch {
       return;
     }
     if (message.type === 'export-refused') refused[message.id] = true;
     if (message.type === 'export-url') exportUrl(message.url, message.name);
     if (message.type === 'share-done' && shares[message.id]) {
-      var share = shares[message.id];
+      const share = shares[message.id];
       delete shares[message.id];
       if (message.ok) share.resolve();
       else share.reject(new DOMException('Share canceled', 'AbortError'));
@@ -38,9 +38,9 @@
 
   function readSlice(blob) {
     return new Promise(function (resolve, reject) {
-      var reader = new FileReader();
+      const reader = new FileReader();
       reader.onload = function () {
-        var text = String(reader.result);
+        const text = String(reader.result);
         resolve(text.slice(text.indexOf(',') + 1));
       };
       reader.onerror = function () {
@@ -52,16 +52,16 @@
 
   /** Sends the file in slices; resolves with its id once the last one is sent. */
   function sendFile(blob, name, purpose) {
-    var id = nextId++;
+    const id = nextId++;
     post({ type: 'export-start', id: id, name: name, mimeType: blob.type, size: blob.size, purpose: purpose });
-    var offset = 0;
+    let offset = 0;
     function next() {
       if (refused[id]) return Promise.reject(new Error('refused'));
       if (offset >= blob.size) {
         post({ type: 'export-end', id: id });
         return Promise.resolve(id);
       }
-      var slice = blob.slice(offset, offset + CHUNK_BYTES);
+      const slice = blob.slice(offset, offset + CHUNK_BYTES);
       offset += CHUNK_BYTES;
       return readSlice(slice).then(function (data) {
         post({ type: 'export-chunk', id: id, data: data });
@@ -87,12 +87,12 @@
       });
   }
 
-  var handled = new WeakSet();
+  const handled = new WeakSet();
 
   function onDownloadClick(event) {
-    var link = event.currentTarget === window ? closestLink(event) : event.currentTarget;
+    const link = event.currentTarget === window ? closestLink(event) : event.currentTarget;
     if (!link || handled.has(event) || event.defaultPrevented || !link.hasAttribute('download')) return;
-    var href = link.href;
+    const href = link.href;
     if (!/^(blob|data):/i.test(href)) return;
     handled.add(event);
     event.preventDefault();
@@ -100,9 +100,9 @@
   }
 
   function closestLink(event) {
-    var path = event.composedPath();
-    for (var i = 0; i < path.length; i++) {
-      var tag = path[i].tagName && path[i].tagName.toLowerCase();
+    const path = event.composedPath();
+    for (let i = 0; i < path.length; i++) {
+      const tag = path[i].tagName && path[i].tagName.toLowerCase();
       if ((tag === 'a' || tag === 'area') && path[i].hasAttribute('href')) return path[i];
     }
     return null;
@@ -118,12 +118,12 @@
       link.addEventListener('click', onDownloadClick, { once: true });
     }
   }
-  var click = HTMLAnchorElement.prototype.click;
+  const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     armLink(this);
     return click.apply(this, arguments);
   };
-  var dispatchEvent = EventTarget.prototype.dispatchEvent;
+  const dispatchEvent = EventTarget.prototype.dispatchEvent;
   EventTarget.prototype.dispatchEvent = function (event) {
     if (event && event.type === 'click') armLink(this);
     return dispatchEvent.apply(this, arguments);
@@ -137,7 +137,7 @@
 
   function canShare(data) {
     if (!data || typeof data !== 'object') return false;
-    var files = data.files === undefined ? [] : Array.from(data.files);
+    const files = data.files === undefined ? [] : Array.from(data.files);
     return (
       sharedText(data).length > 0 ||
       typeof data.title === 'string' ||
@@ -149,15 +149,15 @@
     navigator.canShare = canShare;
     navigator.share = function (data) {
       if (!canShare(data)) return Promise.reject(new TypeError('Nothing to share'));
-      var files = data.files === undefined ? [] : Array.from(data.files);
-      var url = data.url === undefined ? undefined : new URL(String(data.url), document.baseURI).href;
+      const files = data.files === undefined ? [] : Array.from(data.files);
+      const url = data.url === undefined ? undefined : new URL(String(data.url), document.baseURI).href;
       return Promise.all(
         files.map(function (file) {
           return sendFile(file, file.name || '', 'share');
         }),
       ).then(function (fileIds) {
         return new Promise(function (resolve, reject) {
-          var id = nextId++;
+          const id = nextId++;
           shares[id] = { resolve: resolve, reject: reject };
           post({ type: 'share', id: id, title: data.title, text: data.text, url: url, files: fileIds });
         });

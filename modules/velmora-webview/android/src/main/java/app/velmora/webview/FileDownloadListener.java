@@ -1,5 +1,6 @@
 package app.velmora.webview;
 
+import android.util.Log;
 import android.webkit.DownloadListener;
 import android.webkit.WebView;
 
@@ -28,10 +29,14 @@ final class FileDownloadListener implements DownloadListener {
 
     @Override
     public void onDownloadStart(String url, String userAgent, String contentDisposition, String mimeType, long contentLength) {
-        // Only the page can read these; ours sends the file once it is asked.
-        if (mPageFiles != null && url != null
-                && (url.regionMatches(true, 0, "blob:", 0, 5) || url.regionMatches(true, 0, "data:", 0, 5))) {
-            mPageFiles.askForFile(url, "");
+        // Only the page can read these: ours sends the file once it is asked. No other app could
+        // fetch them, so without a page of ours they end here.
+        if (url != null && (url.regionMatches(true, 0, "blob:", 0, 5) || url.regionMatches(true, 0, "data:", 0, 5))) {
+            if (mPageFiles != null) {
+                mPageFiles.askForFile(url, "");
+            } else {
+                Log.w("VelmoraDownload", "A file only the page can read, and no page script to send it");
+            }
             return;
         }
         WritableMap event = Arguments.createMap();

@@ -2,6 +2,7 @@ package app.velmora.webview;
 
 import android.Manifest;
 import android.app.Activity;
+import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.graphics.Bitmap;
@@ -15,14 +16,29 @@ import android.webkit.WebView;
 
 import androidx.core.content.ContextCompat;
 
+import com.facebook.react.modules.core.PermissionAwareActivity;
+
 import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 
+import java.util.ArrayDeque;
+import java.util.Arrays;
+import java.util.HashSet;
+import java.util.List;
+import java.util.Set;
+
 /**
  * The library's chrome client with page permissions and location for the service's own origin
- * only, and new windows that load nothing unseen.
+ * only, asked of the OS when the app lacks them, and new windows that load nothing unseen.
  */
 public class VelmoraWebChromeClient extends RNCWebChromeClient {
+    private static final int PERMISSION_REQUEST_CODE = 0x7e1;
+
+    /** The OS shows one permission question at a time; the rest wait here. */
+    private final ArrayDeque<Runnable> mQuestions = new ArrayDeque<>();
+    private boolean mAsking = false;
+    private final Set<PermissionRequest> mCanceled = new HashSet<>();
+
     public VelmoraWebChromeClient(RNCWebView webView, boolean hasOnOpenWindowEvent) {
         super(webView);
         setHasOnOpenWindowEvent(hasOnOpenWindowEvent);
@@ -34,23 +50,88 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         return Bitmap.createBitmap(50, 50, Bitmap.Config.ARGB_8888);
     }
 
-    // The library granted any page what it asked for and prompted the OS itself; here only the
-    // service's origin gets anything, and the OS is never asked: the app asks for the camera once
-    // at start.
+    // The library granted any page what it asked for, and a second request while the OS was asking
+    // was lost. Here only the service's origin gets anything; what it needs of the OS is asked
+    // then, one request at a time, and answered with what the user allowed.
     @Override
     public void onPermissionRequest(final PermissionRequest request) {
         Uri origin = request.getOrigin();
-        if (origin != null && isServiceOrigin(origin.toString())) {
-            request.grant(request.getResources());
-        } else {
-            request.deny();
+        String[] resources = request.getResources();
+        PagePermissions.Plan plan = PagePermissions.forResources(
+                origin == null ? null : origin.toString(), serviceHost(), resources, this::holds, this::declares);
+        if (plan.ask.isEmpty()) {
+            answer(request, plan.grant);
+            return;
         }
+        askOs(plan.ask, () -> {
+            if (mCanceled.remove(request)) return;
+            answer(request, PagePermissions.grantedAfterAsking(resources, this::holds));
+        });
+    }
+
+    @Override
+    public void onPermissionRequestCanceled(PermissionRequest request) {
+        mCanceled.add(request);
     }
 
     @Override
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
-        boolean allow = isServiceOrigin(origin);
-        callback.invoke(origin, allow, allow);
+        List<String> ask = PagePermissions.locationToAsk(origin, serviceHost(), this::holds, this::declares);
+        if (ask == null) {
+            boolean allow = PagePermissions.locationAllowed(origin, serviceHost(), this::holds);
+            callback.invoke(origin, allow, false);
+            return;
+        }
+        askOs(ask, () -> callback.invoke(origin, PagePermissions.locationAllowed(origin, serviceHost(), this::holds), false));
+    }
+
+    private static void answer(PermissionRequest request, List<String> grant) {
+        if (grant.isEmpty()) {
+            request.deny();
+        } else {
+            request.grant(grant.toArray(new String[0]));
+        }
+    }
+
+    /** Asks the OS, after any question still open; `then` runs once it answered, or at once without an activity to ask from. */
+    private void askOs(List<String> permissions, Runnable then) {
+        mQuestions.add(() -> {
+            Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
+            if (!(activity instanceof PermissionAwareActivity)) {
+                then.run();
+                nextQuestion();
+                return;
+            }
+            ((PermissionAwareActivity) activity).requestPermissions(permissions.toArray(new String[0]), PERMISSION_REQUEST_CODE,
+                    (requestCode, asked, results) -> {
+                        then.run();
+                        nextQuestion();
+                        return true;
+                    });
+        });
+        if (!mAsking) nextQuestion();
+    }
+
+    private void nextQuestion() {
+        Runnable question = mQuestions.poll();
+        mAsking = question != null;
+        if (question != null) question.run();
+    }
+
+    private boolean holds(String permission) {
+        return ContextCompat.checkSelfPermission(mWebView.getContext(), permission) == PackageManager.PERMISSION_GRANTED;
+    }
+
+    /** Whether the manifest asks for it: the brand file's features decide which it does. */
+    private boolean declares(String permission) {
+        try {
+            Context context = mWebView.getContext();
+            String[] requested = context.getPackageManager()
+                    .getPackageInfo(context.getPackageName(), PackageManager.GET_PERMISSIONS).requestedPermissions;
+            return requested != null && Arrays.asList(requested).contains(permission);
+        } catch (PackageManager.NameNotFoundException e) {
+            return false;
+        }
     }
 
     @Override
@@ -136,7 +217,7 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         }
     }
 
-    private boolean isServiceOrigin(String origin) {
-        return ServiceOrigin.matches(origin, ServiceHost.of(mWebView.getContext()));
+    private String serviceHost() {
+        return ServiceHost.of(mWebView.getContext());
     }
 }
