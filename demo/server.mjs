@@ -61,6 +61,12 @@ const loginPage = page(
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
 <button id="location">Location</button><output id="location-result"></output>
+<h2>Made in the page</h2>
+<button id="export-csv">Export CSV</button>
+<a id="export-data" href="data:text/plain;charset=utf-8,Hello%20from%20the%20demo%20service%0A" download="hello.txt">Download a data: link</a>
+<label>Photo <input id="capture" type="file" accept="image/*" capture="environment"></label><output id="capture-result"></output>
+<button id="share">Share</button><output id="share-result"></output>
+<button id="print">Print</button>
 <h2>Failures</h2>
 <ul>
   <li><a href="/status/503">Server error 503</a></li>
@@ -78,6 +84,31 @@ const loginPage = page(
       show('camera-result', 'Camera: ' + (error && error.name || error));
     }
   };
+  // A report made in the page, saved the way many web apps save one: a link never added to the
+  // document, clicked by script, its URL revoked at once.
+  document.getElementById('export-csv').onclick = () => {
+    const rows = [['invoice', 'amount'], ...Array.from({ length: 400 }, (_, i) => ['INV-' + (1000 + i), (i * 7.5).toFixed(2)])];
+    const blob = new Blob([rows.map((row) => row.join(',')).join('\\n') + '\\n'], { type: 'text/csv' });
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(blob);
+    link.download = 'invoices.csv';
+    link.click();
+    URL.revokeObjectURL(link.href);
+  };
+  document.getElementById('capture').onchange = (event) => {
+    const file = event.target.files[0];
+    show('capture-result', file ? 'Photo: ' + file.name : 'Photo: none');
+  };
+  document.getElementById('share').onclick = async () => {
+    if (!navigator.share) return show('share-result', 'Share: unavailable');
+    try {
+      await navigator.share({ title: 'Demo service', text: 'Have a look', url: location.href });
+      show('share-result', 'Share: shared');
+    } catch (error) {
+      show('share-result', 'Share: ' + (error && error.name || error));
+    }
+  };
+  document.getElementById('print').onclick = () => window.print();
   document.getElementById('location').onclick = () => {
     if (!navigator.geolocation) return show('location-result', 'Location: unavailable');
     navigator.geolocation.getCurrentPosition(

@@ -1,6 +1,7 @@
 // Journeys through the web preview in Debian's Chromium: the exported app and the demo service on
 // a free port of localhost. Screenshots of each view land in artifacts/screenshots/.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -382,5 +383,37 @@ test("the browser's Back button walks the page history like the phone's, then sh
   await app.page.getByText('Press back again to exit').waitFor();
   assert.equal(await frameUrl(app.page), url('/public/login'));
   assert.equal(app.page.url(), service.url);
+  await app.close();
+});
+
+test("files the page makes, a share and a print do what a phone would, and the page stays where it was", async () => {
+  const app = await openApp();
+  const saved = async (click) => {
+    const [download] = await Promise.all([app.page.waitForEvent('download'), click()]);
+    const chunks = [];
+    for await (const chunk of await download.createReadStream()) chunks.push(chunk);
+    return { name: download.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
+  };
+
+  // Made from a link the page never adds to its document, whose URL it revokes at once.
+  const csv = await saved(() => app.frame.getByRole('button', { name: 'Export CSV' }).click());
+  assert.equal(csv.name, 'invoices.csv');
+  const rows = csv.text.trimEnd().split('\n');
+  assert.deepEqual([rows.length, rows[0], rows.at(-1)], [401, 'invoice,amount', 'INV-1399,2992.50']);
+  await app.page.getByText(`Downloads invoices.csv (${Math.round(Buffer.byteLength(csv.text) / 1024)} KB)`, { exact: true }).waitFor();
+
+  const data = await saved(() => app.frame.getByRole('link', { name: 'Download a data: link' }).click());
+  assert.deepEqual(data, { name: 'hello.txt', text: 'Hello from the demo service\n' });
+  await app.page.getByText('Downloads hello.txt (28 B)', { exact: true }).waitFor();
+
+  await app.frame.getByRole('button', { name: 'Share' }).click();
+  await app.page.getByText(`Opens the share sheet: Demo service · Have a look · ${url('/public/login')}`, { exact: true }).waitFor();
+  await app.frame.getByText('Share: shared').waitFor();
+
+  await app.frame.getByRole('button', { name: 'Print' }).click();
+  await app.page.getByText('Opens the print dialog: Demo service', { exact: true }).waitFor();
+
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.deepEqual(await handOffs(app.page), [], 'a file the page made went out as a URL');
   await app.close();
 });

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PAGE_SCRIPT } from '../src/web/pageScript.generated';
 import { MANIFEST, prebuildAndroid } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -91,5 +92,22 @@ describe("the app's native module", () => {
     expect([...xml.matchAll(/<([\w-]+-path) [^>]*path="([^"]+)"/g)].map((m) => [m[1], m[2]])).toEqual([
       ['cache-path', `${constant(java('DownloadFiles'), 'FOLDER')}/`],
     ]);
+  });
+});
+
+describe("the page script the web view runs in the service's documents", () => {
+  it('is the one the web preview runs (else run npm run generate:page)', () => {
+    const asset = fs.readFileSync(path.join(ROOT, 'modules/velmora-webview/android/src/main/assets/velmora-page.js'), 'utf8');
+    expect(PAGE_SCRIPT).toBe(asset);
+  });
+
+  it('is named where the native channel reads it, and talks to the object the channel names', () => {
+    const channel = fs.readFileSync(
+      path.join(ROOT, 'modules/velmora-webview/android/src/main/java/app/velmora/webview/PageChannel.java'),
+      'utf8',
+    );
+    expect(channel).toContain('SCRIPT_ASSET = "velmora-page.js"');
+    expect(channel).toContain('OBJECT_NAME = "velmoraApp"');
+    expect(PAGE_SCRIPT).toContain('window.velmoraApp');
   });
 });

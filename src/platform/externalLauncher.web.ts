@@ -2,6 +2,7 @@
 import { buildSettings } from '../config/buildSettings';
 import type { ExternalLauncher, TransientMessages } from '../ports';
 import { HAND_OFF_MESSAGE_MS, handOffMessage } from '../services/handOffMessages';
+import { previewNotices } from '../web/previewPageChannel';
 
 declare global {
   interface Window {
@@ -16,6 +17,8 @@ declare global {
  * browser, so a message says what a phone would open.
  */
 export function makeExternalLauncher(messages: TransientMessages): ExternalLauncher {
+  // A page's exports, shares and prints leave the app as hand-offs do.
+  previewNotices.say = (text) => messages.show(text, HAND_OFF_MESSAGE_MS);
   return {
     async canOpen() {
       return true;

@@ -2,6 +2,7 @@
 // no React in it. While the frame's document has the app's origin it sees every load, link, form
 // and `window.open`, and puts each to the screen as the native web view's events would.
 import type { WebViewHandle } from '../ports';
+import { installPageScript } from './previewPageChannel';
 import type { WebViewEventHandlers } from './webViewHostTypes';
 
 /** Link and form targets that keep the navigation in the frame itself. */
@@ -154,6 +155,8 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
   };
 
   const watch = (win: Window) => {
+    // First, so its handlers go before ours, as the phone's run before the page's.
+    installPageScript(win);
     const doc = win.document;
     const baseTarget = () => doc.querySelector('base[target]')?.getAttribute('target');
 

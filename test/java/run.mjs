@@ -3,7 +3,8 @@
 //   check reads too;
 // - the download rules (SessionDownload, DownloadFiles) over real HTTP to local servers;
 // - what the service's pages send the app (PageMessages), with Android's own org.json, and what
-//   they get of the camera, the microphone and location (PagePermissions);
+//   they get of the camera, the microphone and location (PagePermissions), and where the web
+//   view's area ends above the keyboard (KeyboardInset);
 // - our web view client over the library's own RNCWebViewClient, compiled against small
 //   stand-ins of android.webkit and React Native's event dispatch (test/java/stand-ins), driven
 //   through the engine's callback order (AndroidScenarios.java). What it sends is the scenario
@@ -62,10 +63,19 @@ try {
   execFileSync('java', ['-cp', origins, 'ServiceOriginCases', casesFile], { stdio: 'inherit' });
   execFileSync(
     'javac',
-    ['-Xlint:all', '-Werror', '-d', origins, join(ours, 'ServiceOrigin.java'), join(ours, 'PagePermissions.java'), join(root, 'test/java/app/velmora/webview/PermissionCases.java')],
+    [
+      '-Xlint:all',
+      '-Werror',
+      '-d',
+      origins,
+      ...['ServiceOrigin', 'PagePermissions', 'KeyboardInset'].map((name) => join(ours, `${name}.java`)),
+      ...['PermissionCases', 'KeyboardInsetCases'].map((name) => join(root, `test/java/app/velmora/webview/${name}.java`)),
+    ],
     { stdio: 'inherit' },
   );
-  execFileSync('java', ['-cp', origins, 'app.velmora.webview.PermissionCases'], { stdio: 'inherit' });
+  for (const cases of ['PermissionCases', 'KeyboardInsetCases']) {
+    execFileSync('java', ['-cp', origins, `app.velmora.webview.${cases}`], { stdio: 'inherit' });
+  }
 
   const json = androidJson(scratch);
   const pages = join(scratch, 'pages');
@@ -89,7 +99,7 @@ try {
   const clients = join(scratch, 'clients');
   const sources = [
     ...javaFiles(join(root, 'test/java/stand-ins')),
-    ...javaFiles(join(root, 'test/java/app')).filter((file) => !/(Page|Permission)Cases\.java$/.test(file)),
+    ...javaFiles(join(root, 'test/java/app')).filter((file) => !/(Page|Permission|KeyboardInset)Cases\.java$/.test(file)),
     join(library, 'RNCWebViewClient.java'),
     join(library, 'RNCBasicAuthCredential.java'),
     ...[

@@ -3,18 +3,26 @@ package app.velmora.webview;
 import android.Manifest;
 import android.app.Activity;
 import android.content.Context;
+import android.content.pm.ActivityInfo;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.graphics.Bitmap;
+import android.graphics.Color;
 import android.net.Uri;
 import android.os.Message;
 import android.provider.MediaStore;
+import android.view.View;
+import android.view.ViewGroup;
 import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
 import android.webkit.WebView;
 
+import androidx.activity.ComponentActivity;
+import androidx.activity.OnBackPressedCallback;
 import androidx.core.content.ContextCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
 
 import com.facebook.react.modules.core.PermissionAwareActivity;
 
@@ -23,6 +31,7 @@ import com.reactnativecommunity.webview.RNCWebView;
 
 import java.util.ArrayDeque;
 import java.util.Arrays;
+import java.util.Collections;
 import java.util.HashSet;
 import java.util.List;
 import java.util.Set;
@@ -38,6 +47,8 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
     private final ArrayDeque<Runnable> mQuestions = new ArrayDeque<>();
     private boolean mAsking = false;
     private final Set<PermissionRequest> mCanceled = new HashSet<>();
+    private int mOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED;
+    private OnBackPressedCallback mLeaveOnBack;
 
     public VelmoraWebChromeClient(RNCWebView webView, boolean hasOnOpenWindowEvent) {
         super(webView);
@@ -134,6 +145,57 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         }
     }
 
+    /**
+     * A video's (or any element's) fullscreen: its view over the whole window, the system bars
+     * hidden until a swipe, any orientation, and back ends it rather than going back in the page.
+     */
+    @Override
+    public void onShowCustomView(View view, CustomViewCallback callback) {
+        Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
+        if (mVideoView != null || activity == null) {
+            callback.onCustomViewHidden();
+            return;
+        }
+        mVideoView = view;
+        mCustomViewCallback = callback;
+        mOrientation = activity.getRequestedOrientation();
+        activity.setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED);
+        view.setBackgroundColor(Color.BLACK);
+        ((ViewGroup) activity.getWindow().getDecorView()).addView(view, FULLSCREEN_LAYOUT_PARAMS);
+        WindowInsetsControllerCompat bars = new WindowInsetsControllerCompat(activity.getWindow(), view);
+        bars.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+        bars.hide(WindowInsetsCompat.Type.systemBars());
+        if (activity instanceof ComponentActivity) {
+            mLeaveOnBack = new OnBackPressedCallback(true) {
+                @Override
+                public void handleOnBackPressed() {
+                    onHideCustomView();
+                }
+            };
+            ((ComponentActivity) activity).getOnBackPressedDispatcher().addCallback(mLeaveOnBack);
+        }
+    }
+
+    @Override
+    public void onHideCustomView() {
+        View view = mVideoView;
+        if (view == null) return;
+        mVideoView = null;
+        if (mLeaveOnBack != null) {
+            mLeaveOnBack.remove();
+            mLeaveOnBack = null;
+        }
+        Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
+        if (activity != null) {
+            new WindowInsetsControllerCompat(activity.getWindow(), view).show(WindowInsetsCompat.Type.systemBars());
+            activity.setRequestedOrientation(mOrientation);
+        }
+        if (view.getParent() instanceof ViewGroup) ((ViewGroup) view.getParent()).removeView(view);
+        CustomViewCallback callback = mCustomViewCallback;
+        mCustomViewCallback = null;
+        if (callback != null) callback.onCustomViewHidden();
+    }
+
     @Override
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
         if (!mHasOnOpenWindowEvent) {
@@ -162,10 +224,21 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
             filePathCallback.onReceiveValue(null);
             return true;
         }
-        if (params.isCaptureEnabled() && !canCapturePhoto(activity, params.getAcceptTypes())) {
-            return super.onShowFileChooser(webView, filePathCallback, new WithoutCapture(params));
+        // A capture input needs the camera: asked now when the user refused it at start.
+        if (params.isCaptureEnabled() && !holds(PagePermissions.CAMERA) && declares(PagePermissions.CAMERA)) {
+            askOs(Collections.singletonList(PagePermissions.CAMERA), () -> showChooser(activity, webView, filePathCallback, params));
+            return true;
         }
-        return super.onShowFileChooser(webView, filePathCallback, params);
+        showChooser(activity, webView, filePathCallback, params);
+        return true;
+    }
+
+    private void showChooser(Activity activity, WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams params) {
+        if (params.isCaptureEnabled() && !canCapturePhoto(activity, params.getAcceptTypes())) {
+            super.onShowFileChooser(webView, filePathCallback, new WithoutCapture(params));
+        } else {
+            super.onShowFileChooser(webView, filePathCallback, params);
+        }
     }
 
     private static boolean canCapturePhoto(Activity activity, String[] acceptTypes) {

@@ -1,8 +1,13 @@
 package app.velmora.webview;
 
+import android.view.View;
 import android.webkit.WebSettings;
 
 import androidx.annotation.NonNull;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.webkit.WebSettingsCompat;
+import androidx.webkit.WebViewFeature;
 
 import com.facebook.react.common.MapBuilder;
 import com.facebook.react.module.annotations.ReactModule;
@@ -41,8 +46,30 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
         // background never resumed them, so a new one would start with its page's timers paused.
         webView.resumeTimers();
         webView.pageChannel = PageChannel.install(webView);
+        // Passkeys of the service, for the app's verified links (its assetlinks.json), where the
+        // engine has them.
+        if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)) {
+            WebSettingsCompat.setWebAuthenticationSupport(settings, WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP);
+        }
         installChromeClient(webView);
+        ViewCompat.setOnApplyWindowInsetsListener(wrapper, VelmoraWebViewManager::endAboveKeyboard);
         return wrapper;
+    }
+
+    /** The web view's area ends at the keyboard's top; the insets go on to the views below. */
+    private static WindowInsetsCompat endAboveKeyboard(View wrapper, WindowInsetsCompat insets) {
+        int[] at = new int[2];
+        wrapper.getLocationInWindow(at);
+        int padding = KeyboardInset.bottomPadding(at[1] + wrapper.getHeight(), wrapper.getHeight(),
+                wrapper.getRootView().getHeight(), insets.getInsets(WindowInsetsCompat.Type.ime()).bottom);
+        if (padding != wrapper.getPaddingBottom()) {
+            wrapper.setPadding(0, 0, 0, padding);
+            // React Native lays its views out itself and ignores a native child's request.
+            wrapper.measure(View.MeasureSpec.makeMeasureSpec(wrapper.getWidth(), View.MeasureSpec.EXACTLY),
+                    View.MeasureSpec.makeMeasureSpec(wrapper.getHeight(), View.MeasureSpec.EXACTLY));
+            wrapper.layout(wrapper.getLeft(), wrapper.getTop(), wrapper.getRight(), wrapper.getBottom());
+        }
+        return insets;
     }
 
     @Override
