@@ -64,7 +64,10 @@ export function androidBundleBytes(projectDir, outDir, owners = new Map()) {
   return bytes;
 }
 
-/** A blank app of the same Expo SDK, on this project's node_modules. */
+/**
+ * A blank app of the same Expo SDK, on this project's node_modules: what `create-expo-app` makes
+ * from Expo's blank template, whose root draws one text and the status bar.
+ */
 function makeBlankApp(dir) {
   mkdirSync(dir);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -72,7 +75,31 @@ function makeBlankApp(dir) {
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
   writeFileSync(
     join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\n\nfunction App() {\n  return null;\n}\n\nregisterRootComponent(App);\n",
+    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(
+    join(dir, 'App.js'),
+    `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+`,
   );
 }
 
