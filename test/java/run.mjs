@@ -68,7 +68,7 @@ try {
       '-Werror',
       '-d',
       origins,
-      ...['ServiceOrigin', 'PagePermissions', 'KeyboardInset'].map((name) => join(ours, `${name}.java`)),
+      ...['ServiceOrigin', 'PagePermissions', 'FileChooserRule', 'KeyboardInset'].map((name) => join(ours, `${name}.java`)),
       ...['PermissionCases', 'KeyboardInsetCases'].map((name) => join(root, `test/java/app/velmora/webview/${name}.java`)),
     ],
     { stdio: 'inherit' },

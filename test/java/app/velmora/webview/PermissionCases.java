@@ -59,11 +59,30 @@ public final class PermissionCases {
                     PagePermissions.locationToAsk(origin, HOST, held, declared) + " " + PagePermissions.locationAllowed(origin, HOST, held));
         }
 
+        // activity, capture, accept, holds camera, declares it, asked already, camera app -> answer
+        Object[][] choosers = {
+            {false, true, "image/*", true, true, false, true, "NOTHING"},
+            {true, false, "image/*", false, true, false, true, "AS_ASKED"},
+            {true, true, "image/*", true, true, false, true, "AS_ASKED"},
+            {true, true, "image/*", false, true, false, true, "ASK_CAMERA"},
+            {true, true, "image/*", false, true, true, true, "CHOOSER"},
+            {true, true, "image/*", false, false, false, true, "CHOOSER"},
+            {true, true, "image/*", true, true, false, false, "CHOOSER"},
+            {true, true, "video/*", true, true, false, true, "CHOOSER"},
+            {true, true, "", true, true, false, true, "AS_ASKED"},
+        };
+        for (Object[] row : choosers) {
+            String[] accept = ((String) row[2]).isEmpty() ? new String[0] : new String[] {(String) row[2]};
+            FileChooserRule.Answer answer = FileChooserRule.answer((Boolean) row[0], (Boolean) row[1], accept,
+                    (Boolean) row[3], (Boolean) row[4], (Boolean) row[5], (Boolean) row[6]);
+            expect("file input " + Arrays.toString(row), row[7], answer.name());
+        }
+
         if (!failures.isEmpty()) {
             failures.forEach(System.err::println);
             System.exit(1);
         }
-        System.out.println((resources.length + location.length + 1) + " page permission cases pass in Java");
+        System.out.println((resources.length + location.length + 1 + choosers.length) + " page permission and file input cases pass in Java");
     }
 
     private static void expect(String name, Object expected, Object actual) {

@@ -1,6 +1,5 @@
 package app.velmora.webview;
 
-import android.Manifest;
 import android.app.Activity;
 import android.content.Context;
 import android.content.pm.ActivityInfo;
@@ -209,46 +208,31 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         return true;
     }
 
-    /**
-     * The library's picker answers the page only once it has started an activity. Without an
-     * activity, or for `capture` when it cannot open a camera app for the kind the input accepts
-     * (no camera permission, no camera app, or a video input, for which it opens the photo camera),
-     * it answers nothing and the input stops responding until the page reloads. Here the page is
-     * always answered: with nothing when there is no activity, and otherwise through the system's
-     * chooser, which offers the camera where the app may use it.
-     */
+    // The page is always answered (FileChooserRule).
     @Override
     public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams params) {
-        Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
-        if (activity == null) {
-            filePathCallback.onReceiveValue(null);
-            return true;
-        }
-        // A capture input needs the camera: asked now when the user refused it at start.
-        if (params.isCaptureEnabled() && !holds(PagePermissions.CAMERA) && declares(PagePermissions.CAMERA)) {
-            askOs(Collections.singletonList(PagePermissions.CAMERA), () -> showChooser(activity, webView, filePathCallback, params));
-            return true;
-        }
-        showChooser(activity, webView, filePathCallback, params);
+        showChooser(webView, filePathCallback, params, false);
         return true;
     }
 
-    private void showChooser(Activity activity, WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams params) {
-        if (params.isCaptureEnabled() && !canCapturePhoto(activity, params.getAcceptTypes())) {
-            super.onShowFileChooser(webView, filePathCallback, new WithoutCapture(params));
-        } else {
-            super.onShowFileChooser(webView, filePathCallback, params);
-        }
-    }
-
-    private static boolean canCapturePhoto(Activity activity, String[] acceptTypes) {
-        boolean photos = acceptTypes == null || acceptTypes.length == 0;
-        for (String type : acceptTypes == null ? new String[0] : acceptTypes) {
-            if (type == null || type.isEmpty() || type.startsWith("image/") || type.equals("*/*")) photos = true;
-        }
-        return photos
-                && ContextCompat.checkSelfPermission(activity, Manifest.permission.CAMERA) == PackageManager.PERMISSION_GRANTED
+    private void showChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams params, boolean asked) {
+        Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
+        boolean cameraApp = activity != null
                 && new Intent(MediaStore.ACTION_IMAGE_CAPTURE).resolveActivity(activity.getPackageManager()) != null;
+        switch (FileChooserRule.answer(activity != null, params.isCaptureEnabled(), params.getAcceptTypes(),
+                holds(PagePermissions.CAMERA), declares(PagePermissions.CAMERA), asked, cameraApp)) {
+            case NOTHING:
+                filePathCallback.onReceiveValue(null);
+                break;
+            case ASK_CAMERA:
+                askOs(Collections.singletonList(PagePermissions.CAMERA), () -> showChooser(webView, filePathCallback, params, true));
+                break;
+            case CHOOSER:
+                super.onShowFileChooser(webView, filePathCallback, new WithoutCapture(params));
+                break;
+            default:
+                super.onShowFileChooser(webView, filePathCallback, params);
+        }
     }
 
     /** The page's chooser request, asking for the chooser rather than the camera alone. */
