@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { measureAndroidBundles, root, run } from './bundle.mjs';
+import { measurePageExport } from './export.mjs';
 import { measureStartPagePaint } from './paint.mjs';
 
 // Under the system temp folder: expo export refuses an output folder whose path is a prefix of
@@ -31,6 +32,8 @@ try {
 
   const paintFigures = await measureStartPagePaint({ runs: 21, note });
   for (const [name, value, unit] of paintFigures) record(name, value, unit);
+
+  for (const [name, value, unit] of await measurePageExport({ note })) record(name, value, unit);
 
   process.stdout.write(`${figures.join('\n')}\n`);
 } finally {

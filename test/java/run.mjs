@@ -11,10 +11,12 @@
 //   file the Jest tests replay, test/support/androidScenarios.json: this fails while that file is
 //   not what the Java sends now, and `npm run scenarios:android` writes it anew.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { androidJson } from './androidJson.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
@@ -26,22 +28,6 @@ function javaFiles(dir) {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.java'))
     .map((file) => join(dir, file));
-}
-
-/**
- * Android's org.json, as Debian packages it from the platform's sources: from the native compile
- * check's cache when it has run, else fetched with apt-get download.
- */
-function androidJson(scratch) {
-  const cache = process.env.CHECK_NATIVE_COMPILE_CACHE ?? join(process.env.TMPDIR ?? tmpdir(), 'check-native-compile');
-  const inCache = join(cache, 'debs/usr/share/maven-repo/com/android/json/debian/json-debian.jar');
-  if (existsSync(inCache)) return inCache;
-  const debs = join(scratch, 'debs');
-  mkdirSync(debs);
-  execFileSync('apt-get', ['download', 'libandroid-json-java'], { cwd: debs, stdio: 'inherit' });
-  const deb = readdirSync(debs).find((file) => file.endsWith('.deb'));
-  execFileSync('dpkg-deb', ['-x', join(debs, deb), debs]);
-  return join(debs, 'usr/share/maven-repo/com/android/json/debian/json-debian.jar');
 }
 
 function originRows() {

@@ -3,6 +3,9 @@ package app.velmora.webview
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
+import android.os.Handler
+import android.os.Looper
+import android.util.Log
 import android.os.SystemClock
 import android.webkit.CookieManager
 import android.webkit.WebView
@@ -60,11 +63,30 @@ private object WebViewCookies : SessionDownload.Cookies {
 class VelmoraNativeModule : Module() {
   /** Downloads one at a time, on a thread of their own: never on the queue other modules share. */
   private val downloads = Executors.newSingleThreadExecutor()
+  private val main = Handler(Looper.getMainLooper())
+
+  /** The debugging switch the engine has taken, null before any. */
+  @Volatile private var applied: Boolean? = null
+
+  private fun applyDebugging(enabled: Boolean) {
+    WebView.setWebContentsDebuggingEnabled(enabled)
+    applied = enabled
+  }
 
   override fun definition() = ModuleDefinition {
     Name("VelmoraWebView")
 
     OnCreate {
+      // Off as the process starts, while the bundle loads: the engine loads on the UI thread
+      // once, then, rather than while start-up waits for the switch.
+      main.post {
+        try {
+          applyDebugging(false)
+        } catch (e: RuntimeException) {
+          // No engine to switch (its package missing or updating): start-up asks again and logs why.
+          Log.w("VelmoraWebView", "Web contents debugging not switched off at start: $e")
+        }
+      }
       val context = appContext.reactContext ?: return@OnCreate
       downloads.execute { DownloadFiles.removeOld(File(context.cacheDir, DownloadFiles.FOLDER), System.currentTimeMillis()) }
     }
@@ -93,10 +115,22 @@ class VelmoraNativeModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     // The switch loads the web engine, which belongs on the UI thread; the promise settles once
-    // the engine has taken it, so start-up can wait before it shows a web view.
-    AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
-      WebView.setWebContentsDebuggingEnabled(enabled)
-    }.runOnQueue(Queues.MAIN)
+    // the engine has taken it, so start-up can wait before it shows a web view. A value already
+    // applied (off, since the process started) settles at once, without waiting for the UI thread.
+    AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean, promise: Promise ->
+      if (applied == enabled) {
+        promise.resolve(null)
+      } else {
+        main.post {
+          try {
+            applyDebugging(enabled)
+            promise.resolve(null)
+          } catch (e: RuntimeException) {
+            promise.reject("E_WEB_DEBUGGING", e.message ?: e.javaClass.simpleName, e)
+          }
+        }
+      }
+    }
 
     // On the UI thread rather than the modules' shared queue, so a hand-off never waits behind
     // other native work. In a task of its own the other app sends no result back, so none is
