@@ -48,6 +48,8 @@ test('start-up: JavaScript time to the first web view, and the native calls it w
     mockRoots.length = 0;
     const native = installFakeVelmoraNative();
     const started = performance.now();
+    // Required inside the timed run, so the first one evaluates the app's modules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     main ??= (require('../src/main') as { main: () => Promise<void> }).main;
     const done = main();
     const Root = mockRoots[0]!;
