@@ -3,6 +3,7 @@
 //   check reads too;
 // - the download rules (SessionDownload, DownloadFiles) over real HTTP to local servers;
 // - what the service's pages send the app (PageMessages), with Android's own org.json, and what
+//   our page channel then sends to Android (PageChannelCases, against stand-ins), and what
 //   they get of the camera, the microphone and location (PagePermissions), and where the web
 //   view's area ends above the keyboard (KeyboardInset);
 // - our web view client over the library's own RNCWebViewClient, compiled against small
@@ -85,7 +86,7 @@ try {
   const clients = join(scratch, 'clients');
   const sources = [
     ...javaFiles(join(root, 'test/java/stand-ins')),
-    ...javaFiles(join(root, 'test/java/app')).filter((file) => !/(Page|Permission|KeyboardInset)Cases\.java$/.test(file)),
+    ...javaFiles(join(root, 'test/java/app')).filter((file) => !/(Page|Permission|KeyboardInset)Cases\.java$/.test(file) || file.endsWith('PageChannelCases.java')),
     join(library, 'RNCWebViewClient.java'),
     join(library, 'RNCBasicAuthCredential.java'),
     ...[
@@ -98,11 +99,17 @@ try {
       'HttpTransport',
       'DownloadFiles',
       'DownloadNames',
+      'PageChannel',
+      'PageMessages',
+      'DownloadProvider',
+      'ServiceOrigin',
     ].map((name) => join(ours, `${name}.java`)),
   ];
   // The library's own code uses deprecated APIs, so its warnings are not errors here.
-  execFileSync('javac', ['-nowarn', '-d', clients, ...sources], { stdio: 'inherit' });
+  execFileSync('javac', ['-nowarn', '-cp', json, '-d', clients, ...sources], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.DownloadCases'], { stdio: 'inherit' });
+  const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
+  execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');

@@ -1,7 +1,7 @@
 package android.net;
 
 /** Only what the clients read: the whole text and the scheme. */
-public final class Uri {
+public final class Uri implements android.os.Parcelable {
     private final String text;
     private Uri(String text) { this.text = text; }
     public static Uri parse(String text) { return new Uri(text); }

@@ -16,7 +16,11 @@ public class WebView {
     public Context getContext() { return context; }
     public String getUrl() { return url; }
     public int getProgress() { return progress; }
-    public String getTitle() { return ""; }
+    public String title = "";
+    public String getTitle() { return title; }
+    public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+        return new android.print.PrintDocumentAdapter("the page as " + documentName);
+    }
     public boolean canGoBack() { return historyIndex > 0; }
     public boolean canGoForward() { return historyIndex < history.size() - 1; }
     public boolean post(Runnable task) { posted.add(task); return true; }

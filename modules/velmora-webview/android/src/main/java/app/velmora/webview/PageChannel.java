@@ -55,8 +55,7 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
     }
 
     /** The channel of a new web view; null where the engine lacks either feature or the build names no host. */
-    static PageChannel install(WebView webView) {
-        String host = ServiceHost.of(webView.getContext());
+    static PageChannel install(WebView webView, String host) {
         if (host == null || host.isEmpty()
                 || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
                 || !WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {

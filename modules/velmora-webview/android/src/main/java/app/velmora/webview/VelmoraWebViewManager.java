@@ -45,7 +45,7 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
         // The engine's timers are the process's: a view dropped while the app was in the
         // background never resumed them, so a new one would start with its page's timers paused.
         webView.resumeTimers();
-        webView.pageChannel = PageChannel.install(webView);
+        webView.pageChannel = PageChannel.install(webView, ServiceHost.of(context));
         // Passkeys of the service, for the app's verified links (its assetlinks.json), where the
         // engine has them.
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)) {

@@ -1,0 +1,44 @@
+package android.content;
+
+/** An intent's action, type, flags, clip and extras, and the platform's chooser. */
+public class Intent {
+    public static final String ACTION_SEND = "android.intent.action.SEND";
+    public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
+    public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
+    public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
+    public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+    public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
+    public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
+    public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
+    public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+    public final String action;
+    public String type;
+    public int flags;
+    public ClipData clip;
+    public final java.util.Map<String, Object> extras = new java.util.LinkedHashMap<>();
+
+    public Intent(String action) { this.action = action; }
+    public Intent setType(String type) { this.type = type; return this; }
+    public Intent addFlags(int flags) { this.flags |= flags; return this; }
+    public int getFlags() { return flags; }
+    public void setClipData(ClipData clip) { this.clip = clip; }
+    public ClipData getClipData() { return clip; }
+    public Intent putExtra(String name, String value) { extras.put(name, value); return this; }
+    public Intent putExtra(String name, android.os.Parcelable value) { extras.put(name, value); return this; }
+    public Intent putParcelableArrayListExtra(String name, java.util.ArrayList<? extends android.os.Parcelable> value) { extras.put(name, value); return this; }
+
+    /** As Android's: the target inside, and its clip and URI grants carried over to the chooser. */
+    public static Intent createChooser(Intent target, CharSequence title) {
+        Intent chooser = new Intent(ACTION_CHOOSER);
+        chooser.extras.put(EXTRA_INTENT, target);
+        if (title != null) chooser.extras.put(EXTRA_TITLE, title.toString());
+        int grants = target.getFlags() & FLAG_GRANT_READ_URI_PERMISSION;
+        if (grants != 0 && target.getClipData() != null) {
+            chooser.setClipData(target.getClipData());
+            chooser.addFlags(grants);
+        }
+        return chooser;
+    }
+}
