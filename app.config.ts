@@ -47,6 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     serviceHost: brand.serviceHost,
     whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
+    startPath: brand.startPath,
+    signInHosts: brand.signInHosts,
   },
   plugins: [
     // White, as the page behind the web view is, with the icon in the middle.
@@ -77,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ['./plugins/withVelmora', { serviceHost: brand.serviceHost }],
+    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths }],
     './plugins/withReleaseSigning',
   ],
 });

@@ -40,6 +40,7 @@ const launcher: ExternalLauncher = createExternalLauncher({
   canOpenUrl: () => Promise.resolve(true),
   openUrl: () => Promise.resolve(undefined),
   startActivity: () => Promise.resolve(null),
+  openSignIn: () => Promise.resolve(null),
 });
 
 function ms(since: bigint): number {

@@ -28,6 +28,7 @@ const MEASURED = 200_000;
 const launcher: ExternalLauncher = {
   canOpen: () => Promise.resolve(true),
   openExternal: () => Promise.resolve(undefined),
+  openSignIn: () => Promise.resolve(undefined),
 };
 
 async function decide(holder: _WebViewScreenState, count: number): Promise<number> {

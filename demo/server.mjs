@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
 
-import { defaultBundleDir, send, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
+import { defaultBundleDir, send, SIGN_IN_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
 
 export { defaultBundleDir, stateDir };
 
@@ -67,6 +67,8 @@ const loginPage = page(
 <label>Photo <input id="capture" type="file" accept="image/*" capture="environment"></label><output id="capture-result"></output>
 <button id="share">Share</button><output id="share-result"></output>
 <button id="print">Print</button>
+<h2>Signing in</h2>
+<a id="sign-in" href="#">Sign in with the stand-in provider</a>
 <h2>Failures</h2>
 <ul>
   <li><a href="/status/503">Server error 503</a></li>
@@ -109,6 +111,11 @@ const loginPage = page(
     }
   };
   document.getElementById('print').onclick = () => window.print();
+  // A provider on another origin that, as Google's does, refuses to sign in inside a web view:
+  // the app opens it outside, and its answer comes back to this service's callback.
+  document.getElementById('sign-in').href =
+    'https://${SIGN_IN_HOST}:' + location.port + '/provider/authorize?state=s-42&redirect_uri=' +
+    encodeURIComponent(location.origin + '/public/callback');
   document.getElementById('location').onclick = () => {
     if (!navigator.geolocation) return show('location-result', 'Location: unavailable');
     navigator.geolocation.getCurrentPosition(
@@ -127,6 +134,38 @@ const secondPage = (query) =>
 <p>Arrived with <code id="query">${escapeHtml(query || '(no query)')}</code>.</p>
 <p><a href="/public/login">To the start page</a></p>`,
   );
+
+const callbackPage = (query) => {
+  const params = new URLSearchParams(query);
+  return page(
+    'Signed in',
+    `<h1>Signed in</h1>
+<p>The provider answered with code <code id="code">${escapeHtml(params.get('code') ?? '(none)')}</code> for state <code id="state">${escapeHtml(params.get('state') ?? '(none)')}</code>.</p>
+<p><a href="/public/login">To the start page</a></p>`,
+  );
+};
+
+/** The stand-in provider's page: it sends the browser back to the service's callback on localhost. */
+const providerPage = (query) => {
+  const params = new URLSearchParams(query);
+  let back;
+  try {
+    back = new URL(params.get('redirect_uri') ?? '');
+  } catch {
+    back = undefined;
+  }
+  if (back?.protocol !== 'https:' || back.hostname !== 'localhost') {
+    return page('Stand-in provider', '<h1>Stand-in provider</h1><p>No redirect_uri of the demo service.</p>');
+  }
+  back.searchParams.set('code', 'c0de-7');
+  back.searchParams.set('state', params.get('state') ?? '');
+  return page(
+    'Stand-in provider',
+    `<h1>Stand-in provider</h1>
+<p>Signs you in to the demo service and sends you back to it.</p>
+<p><a id="continue" href="${escapeHtml(back.href)}">Continue</a></p>`,
+  );
+};
 
 const statusPage = (status) =>
   page(`Status ${status}`, `<h1>Status ${status}</h1><p>The demo service answered ${status} on purpose.</p>`);
@@ -162,6 +201,8 @@ function handle(req, res, timers) {
   const { pathname } = url;
   if (pathname === '/public/login') return sendHtml(res, 200, loginPage);
   if (pathname === '/public/second') return sendHtml(res, 200, secondPage(url.search));
+  if (pathname === '/public/callback') return sendHtml(res, 200, callbackPage(url.search));
+  if (pathname === '/provider/authorize') return sendHtml(res, 200, providerPage(url.search));
   const status = /^\/status\/([1-5]\d\d)$/.exec(pathname)?.[1];
   if (status !== undefined) return sendHtml(res, Number(status), statusPage(status));
   const file = /^\/files\/([^/]+)$/.exec(pathname)?.[1];

@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoService, stateDir } from '../demo/server.mjs';
+import { SIGN_IN_HOST } from '../scripts/preview/previewServer.mjs';
 import { launchChromium, newLocalContext } from '../scripts/chromium.mjs';
 import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 
@@ -24,7 +25,7 @@ before(
     const bundleDir = path.join(stateDir, 'web-e2e');
     // The service reads the bundle per request, so it can pick its free port before the build.
     service = await startDemoService({ port: 0, bundleDir, log: (line) => serviceLog.push(line) });
-    await buildWebBundle({ serviceHost: `localhost:${service.port}`, outDir: bundleDir, quiet: true });
+    await buildWebBundle({ serviceHost: `localhost:${service.port}`, outDir: bundleDir, signInHosts: [SIGN_IN_HOST], quiet: true });
     browser = await launchChromium();
     mkdirSync(screenshotDir, { recursive: true });
   },
@@ -415,5 +416,41 @@ test("files the page makes, a share and a print do what a phone would, and the p
 
   assert.equal(await frameUrl(app.page), url('/public/login'));
   assert.deepEqual(await handOffs(app.page), [], 'a file the page made went out as a URL');
+  await app.close();
+});
+
+test('?open= opens the app on that page of the service in one load, and a link elsewhere is ignored', async () => {
+  const context = await newLocalContext(browser);
+  context.setDefaultTimeout(WAIT_MS);
+  const page = await context.newPage();
+  const before = serviceLog.length;
+  await page.goto(url(`/?open=${encodeURIComponent('/public/second?via=open')}`));
+  await pageShows(page, 'Second page');
+  assert.equal(await page.frameLocator('iframe').locator('#query').textContent(), '?via=open');
+  const requests = serviceLog.slice(before).filter((line) => line.startsWith('GET /public/'));
+  assert.deepEqual(requests.map((line) => line.split(' ').slice(0, 2).join(' ')), ['GET /public/second?via=open']);
+
+  await page.goto(url(`/?open=${encodeURIComponent('https://example.com/phish')}`));
+  await pageShows(page, 'Demo service');
+  await context.close();
+});
+
+test("signing in with a provider that refuses web views: its page opens outside the app, and its callback comes back into the app's frame", async () => {
+  const app = await openApp();
+  const [provider] = await Promise.all([
+    app.context.waitForEvent('page'),
+    app.frame.getByRole('link', { name: 'Sign in with the stand-in provider' }).click(),
+  ]);
+  const providerUrl = `https://${SIGN_IN_HOST}:${service.port}/provider/authorize?state=s-42&redirect_uri=${encodeURIComponent(url('/public/callback'))}`;
+  await app.page.getByText(`Opens the sign-in page in the browser: ${providerUrl.slice(0, 99)}…`, { exact: true }).waitFor();
+  assert.equal(await frameUrl(app.page), url('/public/login'), 'the provider loaded in the frame');
+
+  // On a phone the provider's answer to the service's callback is a verified App Link.
+  await provider.getByRole('heading', { name: 'Stand-in provider' }).waitFor();
+  await provider.getByRole('link', { name: 'Continue' }).click();
+  await provider.frameLocator('iframe').locator('h1', { hasText: 'Signed in' }).waitFor();
+  assert.equal(await provider.frameLocator('iframe').locator('#code').textContent(), 'c0de-7');
+  assert.equal(await provider.frameLocator('iframe').locator('#state').textContent(), 's-42');
+  assert.equal(new URL(provider.url()).pathname, '/');
   await app.close();
 });

@@ -84,7 +84,48 @@ function withCaptureQueries(config) {
   });
 }
 
-module.exports = function withVelmora(config, { serviceHost } = {}) {
-  return withCaptureQueries(withNoDataExtraction(withServiceHostMetaData(config, serviceHost)));
+/**
+ * Android App Links: links to the service (all its paths, or the brand file's `appLinkPaths`)
+ * open the app, once Android has verified the service's /.well-known/assetlinks.json (npm run
+ * assetlinks prints it). None without a host.
+ */
+function appLinkFilter(serviceHost, appLinkPaths = []) {
+  if (!serviceHost) return null;
+  const [host, port] = serviceHost.split(':');
+  return {
+    $: { 'android:autoVerify': 'true' },
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: [
+      { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+      { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+    ],
+    data: [
+      { $: { 'android:scheme': 'https' } },
+      { $: { 'android:host': host, ...(port && { 'android:port': port }) } },
+      ...appLinkPaths.map((prefix) => ({ $: { 'android:pathPrefix': prefix } })),
+    ],
+  };
+}
+
+function withAppLinks(config, serviceHost, appLinkPaths) {
+  return withAndroidManifest(config, (mod) => {
+    const filter = appLinkFilter(serviceHost, appLinkPaths);
+    if (filter === null) return mod;
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    const host = filter.data[1].$['android:host'];
+    // Prebuild may run again on the same project: the filter for this host replaces its old self.
+    const ours = (f) => f.$?.['android:autoVerify'] === 'true' && f.data?.some((d) => d.$?.['android:host'] === host);
+    activity['intent-filter'] = [...(activity['intent-filter'] ?? []).filter((f) => !ours(f)), filter];
+    return mod;
+  });
+}
+
+module.exports = function withVelmora(config, { serviceHost, appLinkPaths } = {}) {
+  return withAppLinks(
+    withCaptureQueries(withNoDataExtraction(withServiceHostMetaData(config, serviceHost))),
+    serviceHost,
+    appLinkPaths,
+  );
 };
 module.exports.SERVICE_HOST_META_DATA = SERVICE_HOST_META_DATA;
+module.exports.appLinkFilter = appLinkFilter;

@@ -37,7 +37,9 @@ export function launchChromium(extraArgs = []) {
   });
 }
 
-const isLocal = (url) => url.hostname === 'localhost' || !/^(https?|wss?):$/.test(url.protocol);
+// Browsers resolve every name under localhost to the machine itself.
+const isLocal = (url) =>
+  url.hostname === 'localhost' || url.hostname.endsWith('.localhost') || !/^(https?|wss?):$/.test(url.protocol);
 
 /**
  * A fresh browser profile of a phone-sized window that accepts the demo service's self-signed

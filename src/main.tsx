@@ -9,6 +9,7 @@ import { makeScreenPlatform } from './platform/screenPlatform';
 import { appLifecycle, debugLog } from './platform/system';
 import { flushCookiesInBackground } from './services/cookiePersistence';
 import { systemChrome } from './platform/systemChrome';
+import { incomingLinks } from './platform/incomingLinks';
 import { webDebugging } from './platform/webDebugging';
 
 /** The program's entry: start-up, then the application root. */
@@ -23,8 +24,9 @@ export async function main(): Promise<void> {
     ensureInitialized,
     chrome: systemChrome,
     debugging: webDebugging,
+    links: incomingLinks,
     log: debugLog,
-    runApp: () => gate.open(() => <VelmoraApp platform={platform} messages={messages} />),
+    runApp: (initialLink) => gate.open(() => <VelmoraApp platform={{ ...platform, initialLink }} messages={messages} />),
   });
   flushCookiesInBackground(appLifecycle, cookieStore, debugLog);
 }

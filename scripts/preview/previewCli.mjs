@@ -4,7 +4,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { demoService } from '../../demo/server.mjs';
-import { listenProblem, startPreviewServer, stateDir } from './previewServer.mjs';
+import { listenProblem, SIGN_IN_HOST, startPreviewServer, stateDir } from './previewServer.mjs';
 import { parseServiceOrigin, serviceProxy } from './serviceProxy.mjs';
 import { buildWebBundle } from './webBundle.mjs';
 
@@ -56,7 +56,9 @@ export async function startPreview({
   }
   origin = new URL(server.url).origin;
   try {
-    await build({ serviceHost: `localhost:${server.port}`, outDir, quiet });
+    // The demo's sign-in button goes to its stand-in provider, which the app opens as a phone
+    // opens a real one.
+    await build({ serviceHost: `localhost:${server.port}`, outDir, quiet, ...(!service && { signInHosts: [SIGN_IN_HOST] }) });
   } catch (error) {
     await server.close();
     throw error;

@@ -28,6 +28,9 @@ function readCertificate(dir) {
   }
 }
 
+/** The demo's stand-in sign-in provider: another origin on the same loopback server. */
+export const SIGN_IN_HOST = 'sign-in.localhost';
+
 /**
  * The self-signed certificate for localhost, kept in the state folder so that the browser is
  * asked to accept it once rather than on every start. A new one is made in a scratch folder and
@@ -44,7 +47,7 @@ export async function localCertificate(dir = path.join(stateDir, 'tls')) {
       [
         'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
         '-days', String(CERT_DAYS), '-subj', '/CN=localhost',
-        '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
+        '-addext', `subjectAltName=DNS:localhost,DNS:${SIGN_IN_HOST},IP:127.0.0.1`,
         '-keyout', path.join(scratch, 'key.pem'), '-out', path.join(scratch, 'cert.pem'),
       ],
       { stdio: 'ignore' },
@@ -137,6 +140,29 @@ export function listenProblem(error, port) {
  * handshakes, and `service.close()` runs when the server closes. The bundle folder is read on each request, so the
  * server may start before the bundle is built, and the port is known before the build.
  */
+/**
+ * A link to the service followed from another site's page, in a tab of its own: on a phone the
+ * app's verified App Links take it (a sign-in provider's redirect back to the service's
+ * callback, a link in a mail), so here the app opens with it, as `?open=`. What the app's own
+ * frame loads, an address typed in, anything but a plain page load, and the pages of another
+ * host name this server answers for (the demo's stand-in provider) go to the service.
+ */
+function isLinkFromElsewhere(req) {
+  const site = req.headers['sec-fetch-site'];
+  return (
+    /^localhost(:\d+)?$/i.test(req.headers.host ?? '') &&
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    req.headers['sec-fetch-dest'] === 'document' &&
+    req.headers['sec-fetch-mode'] === 'navigate' &&
+    (site === 'cross-site' || site === 'same-site')
+  );
+}
+
+function openInApp(res, pathAndQuery) {
+  res.writeHead(302, { location: `/?open=${encodeURIComponent(pathAndQuery)}`, 'cache-control': 'no-store' });
+  res.end();
+}
+
 /** Headers as large as a browser takes them (Chromium's limit is 256 KB), not Node's 16 KB. */
 export const MAX_HEADER_BYTES = 256 * 1024;
 
@@ -151,6 +177,7 @@ export async function startPreviewServer({ port, bundleDir = defaultBundleDir, s
       const { pathname } = new URL(req.url ?? '/', 'https://localhost');
       const file = appFile(root, pathname);
       if (file !== undefined) serveApp(res, file);
+      else if (isLinkFromElsewhere(req)) openInApp(res, req.url ?? '/');
       else service.handle(req, res);
     } catch (error) {
       log(`error ${req.method} ${req.url}: ${error}`);

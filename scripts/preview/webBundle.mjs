@@ -6,10 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+const require = createRequire(import.meta.url);
+const expoCli = require.resolve('expo/bin/cli');
+const { readBrandFile } = require('../../src/config/brandFile.js');
 
 /** The service's start page, as the app's web view opens it (src/web/webViewConfig.ts). */
-const startUrl = (serviceHost) => `https://${serviceHost}/public/login`;
+const startUrl = (serviceHost) => `https://${serviceHost}${readBrandFile(projectRoot).startPath}`;
 
 /**
  * Names the start page in the exported page, whose own script (public/index.html) then starts
@@ -30,10 +32,11 @@ async function nameStartPage(outDir, serviceHost) {
 
 /**
  * Exports the web bundle for a service at `serviceHost` into `outDir`. The host is baked into the
- * bundle's config, and Metro's cache would keep an older one, hence --clear. With `quiet` the
- * build's output is shown only when it fails.
+ * bundle's config, and Metro's cache would keep an older one, hence --clear. `signInHosts`, when
+ * given, stands in for the brand file's (the demo's stand-in provider). With `quiet` the build's
+ * output is shown only when it fails.
  */
-export async function buildWebBundle({ serviceHost, outDir, quiet = false }) {
+export async function buildWebBundle({ serviceHost, outDir, signInHosts, quiet = false }) {
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   // Metro keeps its cache in the system's temporary folder, one for every export on the machine
   // and keyed without the config it bakes in: builds running side by side (other checkouts, the
@@ -46,6 +49,7 @@ export async function buildWebBundle({ serviceHost, outDir, quiet = false }) {
     env: {
       ...process.env,
       VELMORA_SERVICE_HOST: serviceHost,
+      ...(signInHosts && { VELMORA_SIGN_IN_HOSTS: signInHosts.join(',') }),
       TMPDIR: tmpDir,
       // Nothing to fetch from the network for an export.
       EXPO_OFFLINE: '1',

@@ -13,6 +13,14 @@ export interface BrandFile {
   mark: string;
   /** The device features the service uses; all three when the file names none. */
   features: DeviceFeature[];
+  /** Where the app opens the service. */
+  startPath: string;
+  /** Path prefixes that open in the app from a link; empty for all. */
+  appLinkPaths: string[];
+  /** Hosts whose pages open in a Custom Tab. */
+  signInHosts: string[];
+  /** The Play app signing key's SHA-256 fingerprint, or "". */
+  playSigningFingerprint: string;
 }
 
 export type DeviceFeature = 'camera' | 'microphone' | 'location';

@@ -58,7 +58,20 @@ const SETTINGS = [
 const OPTIONAL = {
   // What the service asks of the phone; only these are declared in the manifest.
   features: ['camera', 'microphone', 'location'],
+  // Where the app opens the service; the host stays serviceHost.
+  startPath: '/public/login',
+  // The service's paths that open in the app from a link (Android App Links); empty for all.
+  appLinkPaths: [],
+  // Sign-in providers that refuse embedded web views; they open in a Custom Tab.
+  signInHosts: ['accounts.google.com'],
+  // The Play app signing key's SHA-256 fingerprint, for assetlinks.json; empty when not known.
+  playSigningFingerprint: '',
 };
+
+/** A path of the service: one "/" first; no "\\", whitespace, control character or fragment. */
+const PATH_FORM = /^\/(?!\/)[^\s\\#\x00-\x1f\x7f]*$/;
+const HOST_FORM = /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const FINGERPRINT_FORM = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 /** The Android permissions each device feature needs, as the web view's pages use them. */
 const FEATURE_PERMISSIONS = {
@@ -135,6 +148,19 @@ const RULES = {
       new Set(v).size === v.length &&
       v.every((feature) => Object.prototype.hasOwnProperty.call(FEATURE_PERMISSIONS, feature)),
     `a list of the device features the service uses, each once, of ${Object.keys(FEATURE_PERMISSIONS).join(', ')} (default: all)`,
+  ],
+  startPath: [(v) => typeof v === 'string' && PATH_FORM.test(v), 'a path of the service, beginning with one "/" ("/public/login")'],
+  appLinkPaths: [
+    (v) => Array.isArray(v) && v.every((p) => typeof p === 'string' && PATH_FORM.test(p) && !p.includes('?')),
+    'a list of path prefixes of the service that open in the app (["/invoices"]), or [] for all',
+  ],
+  signInHosts: [
+    (v) => Array.isArray(v) && v.every((h) => typeof h === 'string' && HOST_FORM.test(h)),
+    'a list of lower-case host names of sign-in providers (["accounts.google.com"])',
+  ],
+  playSigningFingerprint: [
+    (v) => typeof v === 'string' && (v === '' || FINGERPRINT_FORM.test(v)),
+    'the SHA-256 fingerprint of the Play app signing key as Play Console shows it (32 pairs of hex digits, colon-separated), or ""',
   ],
   mark: [
     (v) =>
@@ -269,6 +295,10 @@ function loadBrand(projectRoot, env, nativeBuild) {
       `VELMORA_WHATSAPP_LINK_PREFIX must be an https:// address, not ${JSON.stringify(prefixFromEnv)}.`,
     );
   }
+  const signInFromEnv = envText(env, 'VELMORA_SIGN_IN_HOSTS')?.split(',').map((host) => host.trim());
+  if (signInFromEnv !== undefined && !RULES.signInHosts[0](signInFromEnv)) {
+    throw new BrandError(`VELMORA_SIGN_IN_HOSTS must be ${RULES.signInHosts[1].replace('a list', 'a comma-separated list')}, not ${JSON.stringify(signInFromEnv.join(','))}.`);
+  }
   const serviceHost = hostFromEnv ?? brand.serviceHost;
   if (nativeBuild && serviceHost === '') {
     throw new BrandError(
@@ -282,6 +312,7 @@ function loadBrand(projectRoot, env, nativeBuild) {
     slug: brand.name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'app',
     serviceHost: serviceHost === '' ? PREVIEW_SERVICE_HOST : serviceHost,
     whatsAppLinkPrefix: prefixFromEnv ?? brand.whatsAppLinkPrefix,
+    signInHosts: signInFromEnv ?? brand.signInHosts,
   };
 }
 

@@ -4,13 +4,17 @@ import brandFile from '../../velmora.config.json';
 import { PREVIEW_SERVICE_HOST } from './previewHost';
 
 /**
- * The two values each build sets: the brand file's, or the environment's that override them.
- * app.config.ts writes them into the Expo config.
+ * The values each build sets: the brand file's, or the environment's that override them.
+ * app.config.ts has checked them and writes them into the Expo config.
  */
 export interface BuildSettings {
   /** Host of the web service, optionally with a port (the web preview runs on one). */
   serviceHost: string;
   whatsAppLinkPrefix: string;
+  /** The start page's path on the service. */
+  startPath: string;
+  /** Hosts of sign-in providers that open in a Custom Tab. */
+  signInHosts: readonly string[];
 }
 
 function text(value: unknown, fallback: string): string {
@@ -21,6 +25,8 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
   return {
     serviceHost: text(extra?.serviceHost, PREVIEW_SERVICE_HOST),
     whatsAppLinkPrefix: text(extra?.whatsAppLinkPrefix, brandFile.whatsAppLinkPrefix),
+    startPath: text(extra?.startPath, '/public/login'),
+    signInHosts: Array.isArray(extra?.signInHosts) ? extra.signInHosts.filter((host) => typeof host === 'string') : [],
   };
 }
 

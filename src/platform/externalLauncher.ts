@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { ExternalLauncher, TransientMessages } from '../ports';
 import { createExternalLauncher } from '../services/intentLaunch';
-import { startActivity } from './velmoraNative';
+import { openCustomTab, startActivity } from './velmoraNative';
 
 export const externalLauncher: ExternalLauncher = createExternalLauncher({
   canOpenUrl: (url) => Linking.canOpenURL(url),
@@ -11,6 +11,7 @@ export const externalLauncher: ExternalLauncher = createExternalLauncher({
   // Our native module applies the package alone, never a class, and starts every activity in a
   // task of its own without waiting for a result.
   startActivity,
+  openSignIn: openCustomTab,
 });
 
 /** On a phone the other app coming to the front shows the hand-off, so no message is shown. */

@@ -1,7 +1,7 @@
 // Loaded in the web preview; the native twin is externalLauncher.ts.
 import { buildSettings } from '../config/buildSettings';
 import type { ExternalLauncher, TransientMessages } from '../ports';
-import { HAND_OFF_MESSAGE_MS, handOffMessage } from '../services/handOffMessages';
+import { HAND_OFF_MESSAGE_MS, handOffMessage, signInMessage } from '../services/handOffMessages';
 import { previewNotices } from '../web/previewPageChannel';
 
 declare global {
@@ -29,6 +29,14 @@ export function makeExternalLauncher(messages: TransientMessages): ExternalLaunc
       messages.show(handOffMessage(url, buildSettings.whatsAppLinkPrefix), HAND_OFF_MESSAGE_MS);
       // With noopener the browser gives no window back, so there is nothing to check.
       window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+    // A phone opens it in a Custom Tab over the app; the browser's own tab is the nearest thing.
+    async openSignIn(url) {
+      (window.__velmoraHandOffs ??= []).push(url);
+      console.log(`Handed off: ${url}`);
+      messages.show(signInMessage(url), HAND_OFF_MESSAGE_MS);
+      window.open(url, '_blank', 'noreferrer');
       return true;
     },
   };

@@ -6,6 +6,7 @@ import { backButton } from './backButton';
 import { connectivityMonitor } from './connectivity';
 import { sessionDownloads } from './downloads';
 import { makeExternalLauncher } from './externalLauncher';
+import { incomingLinks } from './incomingLinks';
 import { permissionService } from './permissions';
 import {
   afterFirstFrame,
@@ -35,5 +36,6 @@ export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlat
     backButton,
     sessionDownloads,
     lifecycle: appLifecycle,
+    incomingLinks,
   };
 }

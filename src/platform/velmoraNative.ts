@@ -15,6 +15,10 @@ interface VelmoraNative {
   addListener(event: 'onDownloadProgress', listener: (progress: DownloadProgress) => void): { remove(): void };
   /** Writes the engine's cookies to disk. */
   flushCookies(): Promise<void>;
+  /** Opens the page in a Custom Tab, else the browser; rejects when nothing opens it. */
+  openCustomTab(url: string): Promise<null>;
+  /** Dark icons on the navigation bar, on the UI thread. */
+  setDarkNavigationBarIcons(): Promise<void>;
 }
 
 /** A download and the id its progress events carry. */
@@ -50,3 +54,7 @@ export const download = (fetch: NativeFileFetch, onProgress: (progress: Download
   });
 
 export const flushCookies = () => withModule((module) => module.flushCookies());
+
+export const openCustomTab = (url: string) => withModule((module) => module.openCustomTab(url));
+
+export const setDarkNavigationBarIcons = () => withModule((module) => module.setDarkNavigationBarIcons());

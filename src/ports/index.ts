@@ -51,6 +51,16 @@ export interface ExternalLauncher {
   canOpen(url: string): Promise<boolean | undefined>;
   /** Resolves once another app took the URL; rejects when none does. The value is ignored. */
   openExternal(url: string): Promise<unknown>;
+  /** Opens a sign-in page outside the web view, in a Custom Tab (else the browser); rejects when nothing opens it. */
+  openSignIn(url: string): Promise<unknown>;
+}
+
+/** Links to the service that open the app: the one it was started with, and those while it runs. */
+export interface IncomingLinks {
+  /** The link that started the app; none when it was started from its icon. May reject. */
+  initial(): Promise<string | null | undefined>;
+  /** Listens for links that arrive while the app runs; returns the function that stops listening. */
+  subscribe(listener: (url: string) => void): () => void;
 }
 
 export interface Subscription {
@@ -72,8 +82,8 @@ export interface PermissionService {
 }
 
 export interface SystemChrome {
-  /** Applies the app's one system-bar style; may throw. */
-  applySystemBarStyle(): void;
+  /** Applies the app's one system-bar style; may throw, or answer a promise that rejects. */
+  applySystemBarStyle(): void | Promise<unknown>;
 }
 
 export interface WebDebugging {

@@ -8,6 +8,7 @@ import type {
   Downloader,
   ExternalLauncher,
   FrameScheduler,
+  IncomingLinks,
   PermissionService,
   PullToRefreshController,
   PullToRefreshFactory,
@@ -28,6 +29,7 @@ import {
   type NavigationDecision,
   type NavigationQuestion,
 } from '../web/navigationPolicy';
+import { httpsOriginOf } from '../web/parseUrl';
 import { isServiceOrigin } from '../web/serviceOrigin';
 import {
   makeStartRequest,
@@ -53,6 +55,14 @@ import type { WebViewEventHandlers } from '../web/webViewHostTypes';
 export interface ScreenDeps {
   serviceHost: string;
   whatsAppLinkPrefix: string;
+  /** The start page's path on the service. */
+  startPath: string;
+  /** Hosts of sign-in providers that open in a Custom Tab. */
+  signInHosts: readonly string[];
+  /** The link the app was started with, if any. */
+  initialLink?: string;
+  /** Links that arrive while the app runs. */
+  incomingLinks?: Pick<IncomingLinks, 'subscribe'>;
   launcher: ExternalLauncher;
   connectivity: ConnectivityMonitor;
   permissions: PermissionService;
@@ -107,12 +117,24 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   /** The page a web view of this key opens instead of the start page: the one its renderer lost. */
   private restart: { key: string; url: string } | undefined = undefined;
   private foregroundSubscription: Subscription | undefined = undefined;
+  private stopLinks: (() => void) | undefined = undefined;
+  /** The first web view's page when the app was started with a link to one; its key. */
+  private readonly firstPage: { key: string; url: string } | undefined;
+  /** A link the app was started with that the policy does not load: carried out once created. */
+  private initialLink: string | undefined;
   private isMounted = false;
   private readonly rebuilds: FrameRebuilds;
 
   constructor(private readonly deps: ScreenDeps) {
-    this.startUrl = makeStartUrl(deps.serviceHost);
+    this.startUrl = makeStartUrl(deps.serviceHost, deps.startPath);
     this.rebuilds = new FrameRebuilds(deps.scheduleFrame, () => this.isMounted);
+    // A link that started the app opens in place of the start page: one load, not two. One the
+    // policy would not load (a file, a sign-in page) goes its way once the screen is there.
+    this.initialLink = this._serviceLink(deps.initialLink);
+    if (this.initialLink !== undefined && this._plan(this.initialLink).kind === 'allow') {
+      this.firstPage = { key: this.webViewKey, url: this.initialLink };
+      this.initialLink = undefined;
+    }
   }
 
   /** Counts the rebuilds so far; the screen component re-renders when it changes. */
@@ -138,7 +160,8 @@ export class _WebViewScreenState implements WebViewEventHandlers {
    */
   startRequest(key: string = this.webViewKey): StartRequest {
     if (this.restart?.key === key) return { url: this.restart.url };
-    return makeStartRequest(this.deps.serviceHost);
+    if (this.firstPage?.key === key) return { url: this.firstPage.url };
+    return makeStartRequest(this.deps.serviceHost, this.deps.startPath);
   }
 
   /** Listens for rebuilds; returns the function that stops listening. */
@@ -162,12 +185,33 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     );
     this._initConnectivity();
     this.foregroundSubscription = this.deps.lifecycle.onForeground(() => this._onForeground());
+    this.stopLinks = this.deps.incomingLinks?.subscribe((url) => this._onIncomingLink(this._serviceLink(url)));
+    this._onIncomingLink(this.initialLink);
   }
 
   dispose(): void {
     this.isMounted = false;
     this.connectivitySubscription.cancel();
     this.foregroundSubscription?.cancel();
+    this.stopLinks?.();
+  }
+
+  // Incoming links
+
+  /** The link when it is one to the service's own origin; anything else is ignored, with a line. */
+  private _serviceLink(url: string | undefined): string | undefined {
+    if (url === undefined) return undefined;
+    if (isServiceOrigin(httpsOriginOf(url), this.deps.serviceHost)) return url;
+    this.deps.log(`Incoming link ignored: ${url}`);
+    return undefined;
+  }
+
+  /** A link to the service goes through the policy as a tap does, and loads when it allows. */
+  private _onIncomingLink(url: string | undefined): void {
+    if (url === undefined) return;
+    void this._handleUrlLoading({ url }).then((decision) => {
+      if (decision === 'allow' && this.isMounted) this.webViewController?.loadUrl(url);
+    });
   }
 
   /**
@@ -251,8 +295,12 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   // Navigation policy
 
+  private _plan(url: string | null | undefined) {
+    return planNavigation(url, this.deps.whatsAppLinkPrefix, this.deps.signInHosts);
+  }
+
   _handleUrlLoading(question: NavigationQuestion): Promise<NavigationDecision> {
-    return carryOut(planNavigation(question.url, this.deps.whatsAppLinkPrefix), this.deps);
+    return carryOut(this._plan(question.url), this.deps);
   }
 
   /**
@@ -263,7 +311,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
    * command, which asks no question again; only a web page may load that way.
    */
   answerNavigationAtOnce(handle: WebViewHandle, question: NavigationQuestion): boolean {
-    const plan = planNavigation(question.url, this.deps.whatsAppLinkPrefix);
+    const plan = this._plan(question.url);
     Promise.resolve()
       .then(() => carryOut(plan, this.deps))
       .then((decision) => {

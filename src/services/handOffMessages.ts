@@ -34,6 +34,10 @@ function fileName(url: string): string {
   }
 }
 
+export function signInMessage(url: string): string {
+  return `Opens the sign-in page in the browser: ${shorten(url)}`;
+}
+
 export function handOffMessage(url: string, whatsAppLinkPrefix: string): string {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '';
   const app = url.startsWith(whatsAppLinkPrefix) ? LINK_APPS.whatsapp : LINK_APPS[scheme];

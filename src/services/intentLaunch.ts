@@ -25,6 +25,7 @@ export interface LauncherPlatform {
   openUrl(url: string): Promise<unknown>;
   /** Starts the activity; rejects when none takes the intent. */
   startActivity(start: ActivityStart): Promise<unknown>;
+  openSignIn(url: string): Promise<unknown>;
 }
 
 export function activityStartFor(intent: IntentUrl): ActivityStart {
@@ -78,5 +79,6 @@ export function createExternalLauncher(platform: LauncherPlatform): ExternalLaun
     // counts as openable.
     canOpen: async (url) => (isIntentUrl(url) ? parse(url).ok : platform.canOpenUrl(url)),
     openExternal: (url) => (isIntentUrl(url) ? openIntentUrl(parse(url), platform) : platform.openUrl(url)),
+    openSignIn: (url) => platform.openSignIn(url),
   };
 }

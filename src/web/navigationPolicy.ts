@@ -1,6 +1,6 @@
 import type { DebugLog, ExternalLauncher } from '../ports';
 import { errorText } from '../util/errorText';
-import { canonicalHref } from './parseUrl';
+import { canonicalHref, httpsHostOf } from './parseUrl';
 
 /** The answer to the web view's question whether a navigation may go on. */
 export type NavigationDecision = 'allow' | 'cancel';
@@ -18,6 +18,8 @@ export type NavigationPlan =
   | { kind: 'link'; url: string }
   /** A file link: hand it off; load it in the view only if that fails. */
   | { kind: 'download'; url: string }
+  /** A sign-in provider that refuses web views: open it in a Custom Tab, then cancel. */
+  | { kind: 'signIn'; url: string }
   | { kind: 'allow' };
 
 const LINK_SCHEMES_BEFORE_PREFIXES = ['tel', 'mailto', 'sms', 'whatsapp'];
@@ -70,9 +72,11 @@ export function isWebUrl(url: string): boolean {
 export function planNavigation(
   url: string | null | undefined,
   whatsAppLinkPrefix: string,
+  signInHosts: readonly string[] = [],
 ): NavigationPlan {
   if (url === undefined || url === null) return { kind: 'noUrl' };
   if (isLink(url, whatsAppLinkPrefix)) return { kind: 'link', url };
+  if (signInHosts.length > 0 && signInHosts.includes(httpsHostOf(url) ?? '')) return { kind: 'signIn', url };
   if (isDownload(url)) return { kind: 'download', url };
   return { kind: 'allow' };
 }
@@ -133,6 +137,14 @@ export async function carryOut(
       return handOffLink(plan.url, deps);
     case 'download':
       return handOffFile(plan.url, deps);
+    case 'signIn':
+      // The provider's answer comes back to the service's callback, a link that opens the app.
+      try {
+        await deps.launcher.openSignIn(canonicalHref(plan.url));
+      } catch (error) {
+        deps.log(`Error launching url ${plan.url}: ${errorText(error)}`);
+      }
+      return 'cancel';
     case 'allow':
       return 'allow';
   }

@@ -1,9 +1,9 @@
 import { BRAND_COLOR_ARGB, WHITE_ARGB } from '../shell/brand';
 import type { PullToRefreshSettings } from '../ports';
 
-/** The service's login page, where every web view starts and every retry goes. */
-export function makeStartUrl(serviceHost: string): string {
-  return `https://${serviceHost}/public/login`;
+/** The service's start page (its login page unless the brand file names another), where every web view starts and every retry goes. */
+export function makeStartUrl(serviceHost: string, startPath = '/public/login'): string {
+  return `https://${serviceHost}${startPath}`;
 }
 
 /** A request that carries its URL alone; the engine applies its defaults to everything else. */
@@ -11,8 +11,8 @@ export interface StartRequest {
   readonly url: string;
 }
 
-export function makeStartRequest(serviceHost: string): StartRequest {
-  return { url: makeStartUrl(serviceHost) };
+export function makeStartRequest(serviceHost: string, startPath?: string): StartRequest {
+  return { url: makeStartUrl(serviceHost, startPath) };
 }
 
 /** Enumerated settings carry the Android engine's numeric codes. */

@@ -41,6 +41,8 @@ export function installFakeVelmoraNative(): FakeVelmoraNative {
       return { remove: () => listeners.delete(listener) };
     },
     flushCookies: call('flushCookies'),
+    openCustomTab: call('openCustomTab'),
+    setDarkNavigationBarIcons: call('setDarkNavigationBarIcons'),
   };
   return fake;
 }

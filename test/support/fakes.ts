@@ -48,6 +48,8 @@ export type LauncherAnswer = 'yes' | 'no' | 'fail';
 export class FakeLauncher implements ExternalLauncher {
   asked: string[] = [];
   opened: string[] = [];
+  /** The sign-in pages opened outside the web view. */
+  signIns: string[] = [];
   canOpenAnswer: LauncherAnswer | 'missing' = 'yes';
   openAnswer: 'ok' | 'fail' = 'ok';
 
@@ -61,6 +63,11 @@ export class FakeLauncher implements ExternalLauncher {
     if (this.openAnswer === 'fail') throw new Error('No Activity found');
     this.opened.push(url);
     return false;
+  }
+  async openSignIn(url: string): Promise<unknown> {
+    if (this.openAnswer === 'fail') throw new Error('No Activity found');
+    this.signIns.push(url);
+    return null;
   }
 }
 
@@ -236,6 +243,8 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
     deps: {
       serviceHost: 'portal.example.com',
       whatsAppLinkPrefix: 'https://wa.me/',
+      startPath: '/public/login',
+      signInHosts: ['accounts.google.com'],
       launcher,
       connectivity,
       permissions,

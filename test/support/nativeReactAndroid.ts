@@ -71,6 +71,13 @@ export class FakeIntentModule {
   apps: InstalledApp[] = [];
   /** The activities started, oldest first. */
   started: StartedActivity[] = [];
+  /** The activity's intent: its action and data, as the app was started. */
+  launch: { action: string; data?: string } = { action: 'android.intent.action.MAIN' };
+
+  /** The intent's data for a VIEW intent (a link), else null. */
+  async getInitialURL(): Promise<string | null> {
+    return this.launch.action === 'android.intent.action.VIEW' && this.launch.data !== undefined ? this.launch.data : null;
+  }
 
   private resolve(url: string): InstalledApp | undefined {
     return this.apps.find((app) => app.takes(url));
@@ -106,6 +113,7 @@ export function fakeIntentModule(): FakeIntentModule {
 export const intentModuleFile = nativeModuleFile({
   canOpenURL: (url: string) => intents.canOpenURL(url),
   openURL: (url: string) => intents.openURL(url),
+  getInitialURL: () => intents.getInitialURL(),
 });
 
 /** core/DeviceEventManagerModule.kt and the activity's back button. */

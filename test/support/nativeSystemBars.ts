@@ -1,26 +1,21 @@
-// The activity's window and the native modules that style its system bars, faked for the bar
-// libraries' JavaScript. They answer as these do:
+// The activity's window and the native modules that style its status bar, faked for the
+// library's JavaScript. They answer as these do:
 // - React Native's StatusBarManager: ReactAndroid/.../modules/statusbar/StatusBarModule.kt, and
 //   Window.setStatusBarStyle in .../views/view/WindowUtil.kt;
-// - expo-navigation-bar's ExpoNavigationBar: android/.../navigationbar/NavigationBarModule.kt;
-// - React Native's Appearance, which both read for an `auto` style: .../modules/appearance/AppearanceModule.kt.
-// There is one of each for the test file: the libraries keep what they last set, as the window does.
+// - React Native's Appearance, which it reads for an `auto` style: .../modules/appearance/AppearanceModule.kt.
+// There is one of each for the test file: the library keeps what it last set, as the window does.
 import { emitDeviceEvent, nativeModuleFile } from './nativeModules';
 
-/** The bars as the person sees them. A light bar carries dark icons. */
+/** The status bar as the person sees it. A light bar carries dark icons. */
 export interface BarWindow {
   lightStatusBar: boolean;
-  lightNavigationBar: boolean;
   statusBarHidden: boolean;
-  navigationBarHidden: boolean;
 }
 
 /** Shown, with light icons as a dark theme leaves them: only the style makes them dark. */
 export const barWindow: BarWindow = {
   lightStatusBar: false,
-  lightNavigationBar: false,
   statusBarHidden: false,
-  navigationBarHidden: false,
 };
 
 /** For react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid. */
@@ -37,17 +32,6 @@ export const statusBarModuleFile = nativeModuleFile({
   // An edge-to-edge activity ignores both (isEdgeToEdgeFeatureFlagOn).
   setColor: () => undefined,
   setTranslucent: () => undefined,
-});
-
-/** For expo-navigation-bar's src/ExpoNavigationBar file: the module's AsyncFunctions. */
-export const navigationBarModuleFile = nativeModuleFile({
-  // "dark" content means a light background.
-  setStyle: async (style: string) => {
-    barWindow.lightNavigationBar = style === 'dark';
-  },
-  setHidden: async (hidden: boolean) => {
-    barWindow.navigationBarHidden = hidden;
-  },
 });
 
 type ColorScheme = 'light' | 'dark';

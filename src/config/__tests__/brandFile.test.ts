@@ -59,6 +59,13 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['the features are one text', { features: 'camera' }, '"features" must be a list of the device features'],
     ['a feature is unknown', { features: ['camera', 'bluetooth'] }, '"features" must be'],
     ['a feature comes twice', { features: ['location', 'location'] }, '"features" must be'],
+    ['the start path is a URL', { startPath: 'https://evil.example/' }, '"startPath" must be a path of the service'],
+    ['the start path names another host', { startPath: '//evil.example/login' }, '"startPath" must be'],
+    ['the start path has a backslash', { startPath: '/\\evil.example' }, '"startPath" must be'],
+    ['an app link path has no slash', { appLinkPaths: ['invoices'] }, '"appLinkPaths" must be'],
+    ['an app link path has a query', { appLinkPaths: ['/a?b'] }, '"appLinkPaths" must be'],
+    ['a sign-in host is a URL', { signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be'],
+    ['the Play fingerprint is SHA-1', { playSigningFingerprint: 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01' }, '"playSigningFingerprint" must be'],
   ];
 
   it.each(cases)('%s', (_, changes, message) => {

@@ -31,3 +31,14 @@ describe('an intent URL through the native launcher', () => {
     );
   });
 });
+
+describe('a sign-in page through the native launcher', () => {
+  it("reaches the app's native module's Custom Tab, and rejects as it does", async () => {
+    const native = installFakeVelmoraNative();
+    const page = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal';
+    await externalLauncher.openSignIn(page);
+    expect(native.calls).toEqual([['openCustomTab', page]]);
+    native.failWith = new Error('No Activity found to handle Intent');
+    await expect(externalLauncher.openSignIn(page)).rejects.toThrow('No Activity found');
+  });
+});

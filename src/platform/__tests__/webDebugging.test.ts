@@ -10,6 +10,7 @@ async function startUpAndLog() {
     ensureInitialized: () => undefined,
     chrome: { applySystemBarStyle: () => undefined },
     debugging: webDebugging,
+    links: { initial: async () => null },
     log: (line) => logs.push(line),
     runApp: () => {
       ran = true;

@@ -29,6 +29,9 @@ class FakePlatform implements LauncherPlatform {
     this.started.push(start);
     return { resultCode: 0 };
   }
+  async openSignIn(url: string) {
+    this.opened.push(`sign-in ${url}`);
+  }
 }
 
 function setUp() {

@@ -70,7 +70,10 @@ class ScriptedLauncher implements ExternalLauncher {
     const reply = this.next();
     if (reply === 'fail' || reply === 'failWithText') return this.fail(reply);
     return Promise.resolve(reply === 'missing' ? undefined : reply === 'yes');
+  }  openSignIn(): Promise<unknown> {
+    return this.openExternal();
   }
+
 }
 
 const replies = fc.array(fc.constantFrom<Reply>('yes', 'no', 'missing', 'fail', 'failWithText'), {

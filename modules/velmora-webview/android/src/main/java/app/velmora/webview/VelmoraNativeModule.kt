@@ -9,7 +9,9 @@ import android.util.Log
 import android.os.SystemClock
 import android.webkit.CookieManager
 import android.webkit.WebView
+import androidx.browser.customtabs.CustomTabsIntent
 import androidx.core.content.FileProvider
+import androidx.core.view.WindowCompat
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -57,8 +59,9 @@ private object WebViewCookies : SessionDownload.Cookies {
 }
 
 /**
- * The app's own native calls: the web contents debugging switch, activity starts, the page's
- * downloads and the cookie flush.
+ * The app's own native calls: the web contents debugging switch, the navigation bar's icons,
+ * activity starts, sign-in pages
+ * in a Custom Tab, the page's downloads and the cookie flush.
  */
 class VelmoraNativeModule : Module() {
   /** Downloads one at a time, on a thread of their own: never on the queue other modules share. */
@@ -131,6 +134,31 @@ class VelmoraNativeModule : Module() {
         }
       }
     }
+
+    // Dark icons on the navigation bar, as on the status bar: the page under both is white,
+    // whatever the phone's theme. Contrast enforcement and the divider keep the system's values.
+    AsyncFunction("setDarkNavigationBarIcons") {
+      val window = appContext.currentActivity?.window ?: throw IllegalStateException("No window to style")
+      WindowCompat.getInsetsController(window, window.decorView).isAppearanceLightNavigationBars = true
+    }.runOnQueue(Queues.MAIN)
+
+    // A sign-in provider that refuses web views (Google's, say) in a Custom Tab over the app, in
+    // the user's browser with its own session; a phone without a browser that offers Custom Tabs
+    // opens the page in its browser all the same. Rejects when nothing opens it.
+    AsyncFunction("openCustomTab") { url: String, promise: Promise ->
+      val uri = Uri.parse(url)
+      val activity = appContext.currentActivity
+      if (uri.scheme != "https") {
+        promise.reject("E_CUSTOM_TAB", "Only https pages open in a Custom Tab", null)
+      } else if (activity != null) {
+        CustomTabsIntent.Builder().setShowTitle(true).build().launchUrl(activity, uri)
+        promise.resolve(null)
+      } else {
+        val context = appContext.reactContext ?: throw IllegalStateException("No context to open the page from")
+        context.startActivity(Intent(Intent.ACTION_VIEW, uri).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+        promise.resolve(null)
+      }
+    }.runOnQueue(Queues.MAIN)
 
     // On the UI thread rather than the modules' shared queue, so a hand-off never waits behind
     // other native work. In a task of its own the other app sends no result back, so none is
