@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBackButton, fakeScreenDeps, settle } from '../../../test/support/fakes';
 import { fire, nativeWebView, resetNativeWebView } from '../../../test/support/fakeNativeWebView';
@@ -37,6 +37,17 @@ function renderScreen(overrides: Partial<ScreenDeps> = {}) {
 }
 
 beforeEach(resetNativeWebView);
+
+describe("the brand file's start path", () => {
+  it('is where the web view opens, and where Reload returns after a failure', () => {
+    const { fake } = renderScreen({ startPath: '/app/home?tab=today' });
+    expect(nativeWebView.props?.source).toEqual({ uri: 'https://portal.example.com/app/home?tab=today' });
+    fire('onHttpError', { statusCode: 503, url: 'https://portal.example.com/app/x' });
+    act(() => fake.frames.flush());
+    fireEvent.press(screen.getByText('Reload'));
+    expect(nativeWebView.commands).toEqual(['loadUrl https://portal.example.com/app/home?tab=today']);
+  });
+});
 
 describe('a link to the service that started the app', () => {
   it('opens in place of the start page, in one load', async () => {
