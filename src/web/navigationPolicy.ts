@@ -1,6 +1,6 @@
 import type { DebugLog, ExternalLauncher } from '../ports';
 import { errorText } from '../util/errorText';
-import { canonicalHref, httpsHostOf } from './parseUrl';
+import { canonicalHref } from './parseUrl';
 
 /** The answer to the web view's question whether a navigation may go on. */
 export type NavigationDecision = 'allow' | 'cancel';
@@ -43,6 +43,24 @@ function isLink(url: string, whatsAppLinkPrefix: string): boolean {
   );
 }
 
+/** Room for user info and the longest host DNS can reach, with its port. */
+const AUTHORITY_WINDOW = 600;
+
+/**
+ * Whether the URL's host is one of `hosts`, read from the first characters alone: a URL of
+ * millions of characters costs no more than a short one, and an authority too long to be read
+ * there holds no host DNS can reach.
+ */
+function isSignInPage(url: string, hosts: readonly string[]): boolean {
+  if (hosts.length === 0 || url.slice(0, 8).toLowerCase() !== 'https://') return false;
+  const head = url.slice(8, 8 + AUTHORITY_WINDOW);
+  const end = head.search(/[/?#\\]/);
+  if (end < 0 && url.length > 8 + AUTHORITY_WINDOW) return false;
+  const authority = end < 0 ? head : head.slice(0, end);
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  return hosts.includes(host.toLowerCase());
+}
+
 const SUFFIX_LENGTH = 4;
 
 /**
@@ -76,7 +94,7 @@ export function planNavigation(
 ): NavigationPlan {
   if (url === undefined || url === null) return { kind: 'noUrl' };
   if (isLink(url, whatsAppLinkPrefix)) return { kind: 'link', url };
-  if (signInHosts.length > 0 && signInHosts.includes(httpsHostOf(url) ?? '')) return { kind: 'signIn', url };
+  if (isSignInPage(url, signInHosts)) return { kind: 'signIn', url };
   if (isDownload(url)) return { kind: 'download', url };
   return { kind: 'allow' };
 }

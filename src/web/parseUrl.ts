@@ -67,18 +67,6 @@ export function canonicalHref(text: string): string {
   return special && !rest.startsWith('/') ? `${head}/${rest}` : head + rest;
 }
 
-/**
- * The lower-case host of an https URL as the web view serialises it, read from its authority
- * alone; undefined for any other URL.
- */
-export function httpsHostOf(text: string): string | undefined {
-  if (!/^https:\/\//i.test(text)) return undefined;
-  const authority = text.slice(8, authorityEnd(text, 8, true));
-  const hostStart = authority.lastIndexOf('@') + 1;
-  const host = authority.slice(hostStart, hostStart + hostLength(authority));
-  return host.toLowerCase();
-}
-
 /** The origin of an https URL, read from its authority alone; undefined for any other text. */
 export function httpsOriginOf(text: string): string | undefined {
   try {

@@ -201,3 +201,26 @@ describe('navigation policy', () => {
     expect(fake.uncaught).toEqual([failure]);
   });
 });
+
+describe("the brand file's sign-in hosts", () => {
+  const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal';
+  // URL, and what the Custom Tab opens (its canonical form), or null when it is no sign-in page.
+  it.each([
+    [GOOGLE, GOOGLE],
+    ['HTTPS://Accounts.Google.COM:443/signin', 'https://accounts.google.com/signin'],
+    ['https://someone@accounts.google.com/signin', 'https://someone@accounts.google.com/signin'],
+    ['https://accounts.google.com', 'https://accounts.google.com/'],
+    ['https://accounts.google.com.evil.example/signin', null],
+    ['https://evil.example/?next=https://accounts.google.com/', null],
+    ['https://evil.example/@accounts.google.com', null],
+    ['http://accounts.google.com/signin', null],
+    ['intent://accounts.google.com/#Intent;end', null],
+    [`https://${'a'.repeat(2_000_000)}.accounts.google.com/`, null],
+  ])('%s opens in a Custom Tab as %p', async (url, tab) => {
+    const launcher = new FakeLauncher();
+    const { holder } = screenWith(launcher);
+    const goesOn = holder.answerNavigationAtOnce(new FakeWebView(), { url });
+    await settle();
+    expect([goesOn, launcher.signIns]).toEqual([tab === null && url.startsWith('http'), tab === null ? [] : [tab]]);
+  });
+});
