@@ -1,7 +1,7 @@
 // The preview server without a browser: how it starts, the certificate it keeps, which paths are
 // the app's, and the proxy in front of a company's own service (a stand-in on 127.0.0.1).
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startPreview } from '../scripts/preview/previewCli.mjs';
-import { localCertificate, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
+import { localCertificate, SIGN_IN_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
 import { rewriteCsp, rewriteLocation, rewriteSetCookie, serviceProxy } from '../scripts/preview/serviceProxy.mjs';
 import { startPortalService } from './portalService.mjs';
 
@@ -96,6 +96,27 @@ describe('a company service behind the preview', () => {
       const answer = await fetchLocal(at(pathname), { ca: tls.cert });
       assert.equal(answer.status, status, pathname);
       assert.ok(answer.body.includes(text), `${pathname}: ${answer.body}`);
+    }
+  });
+
+  test("a link to the service followed from another site's page opens the app with it, as an App Link would", async () => {
+    const navigation = (site, host) => ({
+      'sec-fetch-dest': 'document',
+      'sec-fetch-mode': 'navigate',
+      'sec-fetch-site': site,
+      ...(host && { host }),
+    });
+    const cases = [
+      [navigation('cross-site'), 302, '/?open=%2Fpublic%2Flogin%3Fnext%3D%252Fapp'],
+      [navigation('same-site'), 302, '/?open=%2Fpublic%2Flogin%3Fnext%3D%252Fapp'],
+      [navigation('none'), 200, undefined],
+      [navigation('same-origin'), 200, undefined],
+      [{ ...navigation('cross-site'), 'sec-fetch-dest': 'iframe' }, 200, undefined],
+      [navigation('cross-site', `${SIGN_IN_HOST}:${preview.port}`), 200, undefined],
+    ];
+    for (const [headers, status, location] of cases) {
+      const answer = await fetchLocal(at('/public/login?next=%2Fapp'), { headers, ca: tls.cert });
+      assert.deepEqual([answer.status, answer.headers.location], [status, location], JSON.stringify(headers));
     }
   });
 
@@ -388,8 +409,15 @@ describe('starting the preview', () => {
       const second = new X509Certificate((await localCertificate(dir)).cert);
       assert.equal(second.fingerprint256, first.fingerprint256);
       assert.ok(first.checkHost('localhost'));
+      assert.ok(first.checkHost(SIGN_IN_HOST), 'the stand-in provider is not covered');
       assert.ok(first.checkIP('127.0.0.1'));
       assert.equal(statSync(path.join(dir, 'key.pem')).mode & 0o777, 0o600);
+
+      // One made before the preview served the stand-in provider is replaced.
+      execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '30',
+        '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
+        '-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem')], { stdio: 'ignore' });
+      assert.ok(new X509Certificate((await localCertificate(dir)).cert).checkHost(SIGN_IN_HOST), 'the old certificate was kept');
     } finally {
       scratch.remove();
     }

@@ -18,18 +18,24 @@ const CERT_DAYS = 365;
 /** A certificate this close to its end is replaced, so it never expires during a session. */
 const CERT_RENEW_MS = 24 * 60 * 60 * 1000;
 
+/** The demo's stand-in sign-in provider: another origin on the same loopback server. */
+export const SIGN_IN_HOST = 'sign-in.localhost';
+
+/** The names the certificate covers: the preview, and the demo's stand-in provider. */
+const CERT_NAMES = ['DNS:localhost', `DNS:${SIGN_IN_HOST}`, 'IP Address:127.0.0.1'];
+
+/** The kept certificate, while it is far from its end and covers every name the preview uses. */
 function readCertificate(dir) {
   try {
     const tls = { key: readFileSync(path.join(dir, 'key.pem')), cert: readFileSync(path.join(dir, 'cert.pem')) };
-    const validTo = Date.parse(new X509Certificate(tls.cert).validTo);
-    return validTo - Date.now() > CERT_RENEW_MS ? tls : undefined;
+    const certificate = new X509Certificate(tls.cert);
+    const names = (certificate.subjectAltName ?? '').split(', ');
+    const current = Date.parse(certificate.validTo) - Date.now() > CERT_RENEW_MS;
+    return current && CERT_NAMES.every((name) => names.includes(name)) ? tls : undefined;
   } catch {
     return undefined;
   }
 }
-
-/** The demo's stand-in sign-in provider: another origin on the same loopback server. */
-export const SIGN_IN_HOST = 'sign-in.localhost';
 
 /**
  * The self-signed certificate for localhost, kept in the state folder so that the browser is
