@@ -54,6 +54,9 @@ const loginPage = page(
   <li><a href="/files/report.pdf?x=1">PDF with a query (loads here)</a></li></ul>
 <h2>Windows and navigation</h2>
 <button id="open-window" onclick="window.open('/public/second?via=window.open')">window.open</button>
+<button id="call-by-script" onclick="location.assign('tel:+15551234567')">Call by script</button>
+<button id="second-by-script" onclick="location.href = '/public/second?via=script'">Second page by script</button>
+<button id="pop-up" onclick="const w = window.open('/public/second?via=pop-up'); w.focus(); document.title = 'opened ' + (w === null ? 'nothing' : 'a window')">Pop-up that is focused</button>
 <ul>
   <li><a href="/public/second?via=blank" target="_blank">Link with target=_blank</a></li>
   <li><a href="/public/second">Second page</a> (then go back)</li>

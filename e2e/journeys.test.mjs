@@ -454,3 +454,33 @@ test("signing in with a provider that refuses web views: its page opens outside 
   assert.equal(new URL(provider.url()).pathname, '/');
   await app.close();
 });
+
+test("a page's script navigations go through the policy, a pop-up it focuses opens in the view, and quick back presses never loop", async () => {
+  const app = await openApp();
+  await app.frame.getByRole('button', { name: 'Call by script' }).click();
+  await app.page.getByText('Opens the phone app: tel:+15551234567', { exact: true }).waitFor();
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.deepEqual(await handOffs(app.page), ['tel:+15551234567']);
+
+  await app.frame.getByRole('button', { name: 'Second page by script' }).click();
+  await pageShows(app.page, 'Second page');
+  assert.equal(await app.frame.locator('#query').textContent(), '?via=script');
+  await pressBack(app.page);
+  await pageShows(app.page, 'Demo service');
+
+  await app.frame.getByRole('button', { name: 'Pop-up that is focused' }).click();
+  await pageShows(app.page, 'Second page');
+  assert.equal(await app.frame.locator('#query').textContent(), '?via=pop-up');
+
+  // Two presses within a millisecond: one back in the frame, then the start page stays, with no
+  // endless loop.
+  await app.page.evaluate(() => {
+    for (let i = 0; i < 2; i++) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  });
+  await pageShows(app.page, 'Demo service');
+  const length = await app.page.evaluate(() => history.length);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(await app.page.evaluate(() => history.length), length, 'the history keeps growing');
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  await app.close();
+});

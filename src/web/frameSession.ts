@@ -104,6 +104,8 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
   /** Where the navigation under way goes, when we started it. */
   let expectedUrl: string | undefined;
   let lastUrl: string | undefined;
+  /** Set while the app itself sends the frame somewhere, so its own navigation is not asked again. */
+  let ours = false;
 
   const startLoad = (url: string | undefined) => {
     expectedUrl = url;
@@ -114,13 +116,19 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     handlers.onProgressChanged(0);
   };
 
-  const navigate = (url: string) => {
+  const navigate = (url: string, replace = false) => {
     if (!alive || frame === null) return;
     if (loadsDocument(url)) startLoad(url);
     const win = readableWindow(frame);
     // From the page itself, so it is the referrer; another origin only takes a new `src`.
-    if (win !== undefined) win.location.assign(url);
-    else frame.src = url;
+    ours = true;
+    try {
+      if (win === undefined) frame.src = url;
+      else if (replace) win.location.replace(url);
+      else win.location.assign(url);
+    } finally {
+      ours = false;
+    }
   };
 
   const handle: WebViewHandle = {
@@ -213,6 +221,28 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
       if (alive && !loading) startLoad(undefined);
     });
 
+    // Script navigations (`location.assign`, `location.href = …`, a form sent by script) reach the
+    // policy as the phone's engine asks about them, where the browser has the Navigation API.
+    // Links and forms were asked about at their click or submit already; a POST goes on, as the
+    // engine asks nothing about one; history steps and reloads are no new navigation.
+    const history = (win as { navigation?: EventTarget }).navigation;
+    history?.addEventListener('navigate', (event) => {
+      const navigation = event as Event & {
+        cancelable: boolean;
+        hashChange: boolean;
+        downloadRequest: string | null;
+        formData: FormData | null;
+        navigationType: string;
+        destination: { url: string };
+      };
+      if (ours || navigation.defaultPrevented || !navigation.cancelable || navigation.hashChange) return;
+      if (navigation.downloadRequest !== null || navigation.formData !== null) return;
+      if (navigation.navigationType !== 'push' && navigation.navigationType !== 'replace') return;
+      const url = navigation.destination.url;
+      navigation.preventDefault();
+      askThen(url, () => navigate(url, navigation.navigationType === 'replace'));
+    });
+
     win.open = (url?: string | URL, target?: string) => {
       const text = url === undefined ? '' : String(url);
       const resolved = text === '' ? undefined : resolveUrl(text, doc.baseURI);
@@ -222,7 +252,9 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
       } else {
         handlers.onCreateWindow(handle, { url: resolved });
       }
-      return null;
+      // The phone opens the page in this same view, and the page gets a window, not null: a page
+      // that focuses or watches its pop-up goes on.
+      return win;
     };
   };
 
