@@ -44,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: `./${BRAND_ASSETS.favicon}`, name: brand.name },
+  // The web preview serves the app under a path of its own (scripts/preview/webBundle.mjs).
+  ...(process.env.VELMORA_WEB_BASE_URL && { experiments: { ...config.experiments, baseUrl: process.env.VELMORA_WEB_BASE_URL } }),
   extra: {
     serviceHost: brand.serviceHost,
     whatsAppLinkPrefix: brand.whatsAppLinkPrefix,

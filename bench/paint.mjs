@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { startDemoService, stateDir } from '../demo/server.mjs';
 import { launchChromium, newLocalContext, offlineResolverArgs } from '../scripts/chromium.mjs';
+import { APP_PATH, PREVIEW_HOST } from '../scripts/preview/previewServer.mjs';
 import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 
 const START_PATH = '/public/login';
@@ -27,8 +28,8 @@ const bareFramePage = `<!doctype html>
 
 /** The three ways the start page is opened: the top page's path and whether it shows in a frame. */
 const WAYS = {
-  app: { path: '/', framed: true },
-  frame: { path: `/${BARE_FRAME_FILE}`, framed: true },
+  app: { path: APP_PATH, framed: true },
+  frame: { path: `${APP_PATH}${BARE_FRAME_FILE}`, framed: true },
   direct: { path: START_PATH, framed: false },
 };
 
@@ -84,7 +85,7 @@ export async function measureStartPagePaint({ runs = 7, note = () => {} } = {}) 
   let browser;
   try {
     note('exporting the web bundle');
-    await buildWebBundle({ serviceHost: `localhost:${service.port}`, outDir: bundleDir, quiet: true });
+    await buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${service.port}`, outDir: bundleDir, quiet: true });
     writeFileSync(path.join(bundleDir, BARE_FRAME_FILE), bareFramePage);
     browser = await launchChromium(offlineResolverArgs);
     const ways = Object.keys(WAYS);

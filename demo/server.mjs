@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
 
-import { defaultBundleDir, send, SIGN_IN_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
+import { defaultBundleDir, PREVIEW_HOST, send, SIGN_IN_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
 
 export { defaultBundleDir, stateDir };
 
@@ -148,7 +148,7 @@ const callbackPage = (query) => {
   );
 };
 
-/** The stand-in provider's page: it sends the browser back to the service's callback on localhost. */
+/** The stand-in provider's page: it sends the browser back to the service's callback on the preview. */
 const providerPage = (query) => {
   const params = new URLSearchParams(query);
   let back;
@@ -157,7 +157,7 @@ const providerPage = (query) => {
   } catch {
     back = undefined;
   }
-  if (back?.protocol !== 'https:' || back.hostname !== 'localhost') {
+  if (back?.protocol !== 'https:' || back.hostname !== PREVIEW_HOST) {
     return page('Stand-in provider', '<h1>Stand-in provider</h1><p>No redirect_uri of the demo service.</p>');
   }
   back.searchParams.set('code', 'c0de-7');

@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoService, stateDir } from '../demo/server.mjs';
-import { SIGN_IN_HOST } from '../scripts/preview/previewServer.mjs';
+import { APP_PATH, PREVIEW_HOST, SIGN_IN_HOST } from '../scripts/preview/previewServer.mjs';
 import { launchChromium, newLocalContext } from '../scripts/chromium.mjs';
 import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 
@@ -25,7 +25,7 @@ before(
     const bundleDir = path.join(stateDir, 'web-e2e');
     // The service reads the bundle per request, so it can pick its free port before the build.
     service = await startDemoService({ port: 0, bundleDir, log: (line) => serviceLog.push(line) });
-    await buildWebBundle({ serviceHost: `localhost:${service.port}`, outDir: bundleDir, signInHosts: [SIGN_IN_HOST], quiet: true });
+    await buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${service.port}`, outDir: bundleDir, signInHosts: [SIGN_IN_HOST], quiet: true });
     browser = await launchChromium();
     mkdirSync(screenshotDir, { recursive: true });
   },
@@ -107,7 +107,7 @@ function pressBack(page) {
 const startPageRequests = (lines) => lines.filter((line) => line.startsWith('GET /public/login ')).length;
 const firstOf = (lines, prefixes) => lines.find((line) => prefixes.some((prefix) => line.startsWith(prefix)));
 const START_PAGE = 'GET /public/login ';
-const BUNDLE = 'GET /_expo/static/js/';
+const BUNDLE = `GET ${APP_PATH}_expo/static/js/`;
 
 test('the start page shows inside Velmora, and a slow page shows the loading bar until it arrives', async () => {
   const logged = serviceLog.length;
@@ -131,7 +131,7 @@ test('where a frame cannot move without reloading, the app opens its own, and th
   const app = await openApp({ initScript: () => delete Element.prototype.moveBefore });
   const lines = serviceLog.slice(logged);
   assert.equal(startPageRequests(lines), 1, 'the start page loaded once');
-  assert.match(firstOf(lines, [START_PAGE, BUNDLE]) ?? '', /^GET \/_expo\/static\/js\//);
+  assert.ok((firstOf(lines, [START_PAGE, BUNDLE]) ?? '').startsWith(BUNDLE), 'the start page was asked for before the bundle');
   await app.frame.getByRole('link', { name: 'Second page' }).click();
   await pageShows(app.page, 'Second page');
   await app.close();
@@ -324,7 +324,7 @@ async function nonWhitePixels(page, clip) {
 
 test('opened as a phone with insets, the page, the bar and both fallback views stay between the system bars', async () => {
   const app = await openApp();
-  await app.page.goto(url(`/${PHONE.query}`));
+  await app.page.goto(url(`${APP_PATH}${PHONE.query}`));
   await pageShows(app.page, 'Demo service');
   const { width, height } = app.page.viewportSize();
   const between = { left: 0, top: PHONE.top, right: width, bottom: height - PHONE.bottom };
@@ -424,13 +424,13 @@ test('?open= opens the app on that page of the service in one load, and a link e
   context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
   const before = serviceLog.length;
-  await page.goto(url(`/?open=${encodeURIComponent('/public/second?via=open')}`));
+  await page.goto(url(`${APP_PATH}?open=${encodeURIComponent('/public/second?via=open')}`));
   await pageShows(page, 'Second page');
   assert.equal(await page.frameLocator('iframe').locator('#query').textContent(), '?via=open');
   const requests = serviceLog.slice(before).filter((line) => line.startsWith('GET /public/'));
   assert.deepEqual(requests.map((line) => line.split(' ').slice(0, 2).join(' ')), ['GET /public/second?via=open']);
 
-  await page.goto(url(`/?open=${encodeURIComponent('https://example.com/phish')}`));
+  await page.goto(url(`${APP_PATH}?open=${encodeURIComponent('https://example.com/phish')}`));
   await pageShows(page, 'Demo service');
   await context.close();
 });
@@ -451,7 +451,7 @@ test("signing in with a provider that refuses web views: its page opens outside 
   await provider.frameLocator('iframe').locator('h1', { hasText: 'Signed in' }).waitFor();
   assert.equal(await provider.frameLocator('iframe').locator('#code').textContent(), 'c0de-7');
   assert.equal(await provider.frameLocator('iframe').locator('#state').textContent(), 's-42');
-  assert.equal(new URL(provider.url()).pathname, '/');
+  assert.equal(new URL(provider.url()).pathname, APP_PATH);
   await app.close();
 });
 

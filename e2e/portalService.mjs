@@ -66,11 +66,17 @@ async function handle(req, res, origin) {
     }
     return html(
       200,
-      page('Portal home', `<h1>Welcome, ${name.replace(/[<&"]/g, '')}</h1><p><a href="/app/broken">Reports</a></p>`),
+      page('Portal home', `<h1>Welcome, ${name.replace(/[<&"]/g, '')}</h1><p><a href="/app/broken">Reports</a> <a href="/app/leave">Leave</a></p>`),
       { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
     );
   }
   if (pathname === '/app/broken') return html(503, page('Unavailable', '<h1>Reports are down</h1>'));
+  // The service's own UI at its root, and a page that sends the browser back there.
+  if (pathname === '/') return html(200, page('Portal home', '<h1>Portal home</h1><p>The service at its root.</p>'));
+  if (pathname === '/app/leave') {
+    res.writeHead(302, { location: `${origin}/` });
+    return res.end();
+  }
   if (pathname === '/echo') {
     const body = await readBody(req);
     res.writeHead(200, { 'content-type': 'application/json' });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
+import { lookup } from 'node:dns';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { request } from 'node:https';
@@ -11,7 +12,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startPreview } from '../scripts/preview/previewCli.mjs';
-import { localCertificate, SIGN_IN_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
+import { APP_PATH, localCertificate, PREVIEW_HOST, SIGN_IN_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
 import { rewriteCsp, rewriteLocation, rewriteSetCookie, serviceProxy } from '../scripts/preview/serviceProxy.mjs';
 import { startPortalService } from './portalService.mjs';
 
@@ -20,7 +21,8 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** One request to a local https server that trusts `ca`; the whole answer, or its first chunk. */
 function fetchLocal(url, { method = 'GET', headers = {}, body, ca, firstChunk = false, maxHeaderSize } = {}) {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers, ca, ...(maxHeaderSize && { maxHeaderSize }) }, (res) => {
+    const options = { method, headers, ca, lookup: loopbackLookup, ...(maxHeaderSize && { maxHeaderSize }) };
+    const req = request(url, options, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => {
@@ -36,6 +38,13 @@ function fetchLocal(url, { method = 'GET', headers = {}, body, ca, firstChunk = 
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** As browsers do, every name under localhost is the machine itself; Node asks the system, which may not know them. */
+function loopbackLookup(hostname, options, callback) {
+  if (!hostname.endsWith('.localhost')) return lookup(hostname, options, callback);
+  const address = { address: '127.0.0.1', family: 4 };
+  return options?.all ? callback(null, [address]) : callback(null, address.address, address.family);
 }
 
 /** A port that something else holds, and the function that frees it. */
@@ -82,15 +91,18 @@ describe('a company service behind the preview', () => {
     bundle?.remove();
   });
 
-  test("the app's own files win; every other path is the service's", async () => {
+  test("the app's own files are under its own path; every other path, / included, is the service's", async () => {
     const cases = [
-      ['/', 200, '<title>the app</title>'],
-      ['/favicon.ico', 200, 'icon'],
+      ['/__velmora/', 200, '<title>the app</title>'],
+      ['/__velmora/favicon.ico', 200, 'icon'],
+      ['/', 200, '<h1>Portal home</h1>'],
+      ['/index.html', 404, '<h1>Not found</h1>'],
+      ['/favicon.ico', 404, '<h1>Not found</h1>'],
       ['/public/login', 200, '<h1>Portal sign-in</h1>'],
-      ['/index.html.bak', 404, '<h1>Not found</h1>'],
-      ['/../index.html', 200, '<title>the app</title>'],
-      ['/..%2f..%2fpackage.json', 404, '<h1>Not found</h1>'],
-      ['/..%2fe2e%2fportalService.mjs', 404, '<h1>Not found</h1>'],
+      ['/__velmora/index.html.bak', 404, '<h1>Not found</h1>'],
+      ['/__velmora/../__velmora/index.html', 200, '<title>the app</title>'],
+      ['/__velmora/..%2f..%2fpackage.json', 404, '<h1>Not found</h1>'],
+      ['/__velmora/..%2fe2e%2fportalService.mjs', 404, '<h1>Not found</h1>'],
     ];
     for (const [pathname, status, text] of cases) {
       const answer = await fetchLocal(at(pathname), { ca: tls.cert });
@@ -107,8 +119,8 @@ describe('a company service behind the preview', () => {
       ...(host && { host }),
     });
     const cases = [
-      [navigation('cross-site'), 302, '/?open=%2Fpublic%2Flogin%3Fnext%3D%252Fapp'],
-      [navigation('same-site'), 302, '/?open=%2Fpublic%2Flogin%3Fnext%3D%252Fapp'],
+      [navigation('cross-site'), 302, '/__velmora/?open=%2Fpublic%2Flogin%3Fnext%3D%252Fapp'],
+      [navigation('same-site'), 302, '/__velmora/?open=%2Fpublic%2Flogin%3Fnext%3D%252Fapp'],
       [navigation('none'), 200, undefined],
       [navigation('same-origin'), 200, undefined],
       [{ ...navigation('cross-site'), 'sec-fetch-dest': 'iframe' }, 200, undefined],
@@ -368,9 +380,10 @@ describe('starting the preview', () => {
     const { server } = await startPreview({ env: { PORT: '0' }, build, outDir: out.dir, quiet: true });
     try {
       assert.ok(server.port > 0);
-      assert.deepEqual(builds, [`localhost:${server.port}`]);
+      assert.deepEqual(builds, [`${PREVIEW_HOST}:${server.port}`]);
+      assert.equal(server.url, `https://${PREVIEW_HOST}:${server.port}${APP_PATH}`);
       const answer = await fetchLocal(server.url, { ca: (await localCertificate()).cert });
-      assert.equal(answer.body, `<title>built for localhost:${server.port}</title>`);
+      assert.equal(answer.body, `<title>built for ${PREVIEW_HOST}:${server.port}</title>`);
     } finally {
       await server.close();
       out.remove();
@@ -408,6 +421,7 @@ describe('starting the preview', () => {
       const first = new X509Certificate((await localCertificate(dir)).cert);
       const second = new X509Certificate((await localCertificate(dir)).cert);
       assert.equal(second.fingerprint256, first.fingerprint256);
+      assert.ok(first.checkHost(PREVIEW_HOST));
       assert.ok(first.checkHost('localhost'));
       assert.ok(first.checkHost(SIGN_IN_HOST), 'the stand-in provider is not covered');
       assert.ok(first.checkIP('127.0.0.1'));

@@ -3,12 +3,13 @@
 // The browser may reach localhost only, so everything it sees came through the proxy.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium, newLocalContext } from '../scripts/chromium.mjs';
-import { startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
+import { PREVIEW_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
 import { serviceProxy } from '../scripts/preview/serviceProxy.mjs';
 import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 import { startPortalService } from './portalService.mjs';
@@ -34,7 +35,7 @@ before(
     });
     preview = await startPreviewServer({ port: 0, bundleDir, service, log: () => {} });
     origin = new URL(preview.url).origin;
-    await buildWebBundle({ serviceHost: `localhost:${preview.port}`, outDir: bundleDir, quiet: true });
+    await buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${preview.port}`, outDir: bundleDir, quiet: true });
     browser = await launchChromium();
     mkdirSync(screenshotDir, { recursive: true });
   },
@@ -48,6 +49,17 @@ after(async () => {
 });
 
 const at = (pathAndQuery) => new URL(pathAndQuery, preview.url).href;
+
+/** A plain local server on another port of localhost that keeps the Cookie header of each request. */
+async function startCookieCatcher() {
+  const cookies = [];
+  const server = createServer((req, res) => {
+    cookies.push(req.headers.cookie);
+    res.end('<title>another local server</title>');
+  });
+  await new Promise((resolve) => server.listen(0, 'localhost', resolve));
+  return { url: `http://localhost:${server.address().port}/`, cookies, close: () => new Promise((resolve) => server.close(resolve)) };
+}
 
 /** The frame shows the page with this heading, and the app has seen it load. */
 async function pageShows(page, heading) {
@@ -67,7 +79,8 @@ test("the service's sign-in shows inside Velmora, its redirect keeps the cookie,
   page.on('pageerror', (error) => errors.push(error.message));
   const leftLocalhost = [];
   context.on('requestfailed', (request) => {
-    if (!new URL(request.url()).hostname.startsWith('localhost')) leftLocalhost.push(request.url());
+    const { hostname } = new URL(request.url());
+    if (hostname !== 'localhost' && !hostname.endsWith('.localhost')) leftLocalhost.push(request.url());
   });
 
   await page.goto(preview.url);
@@ -80,8 +93,25 @@ test("the service's sign-in shows inside Velmora, its redirect keeps the cookie,
   await pageShows(page, 'Welcome, Ada');
   assert.equal(await frameUrl(page), at('/app/home'));
   const session = (await context.cookies(preview.url)).find((cookie) => cookie.name === 'portal_session');
-  assert.equal(session?.domain, 'localhost');
+  assert.equal(session?.domain, PREVIEW_HOST);
   assert.equal(session?.secure, true);
+
+  // Cookies do not tell ports apart: on localhost the session would go to every local server.
+  const other = await startCookieCatcher();
+  const page2 = await context.newPage();
+  await page2.goto(other.url);
+  assert.deepEqual(other.cookies, [undefined], "the service's cookie went to another local server");
+  await page2.close();
+  await other.close();
+
+  // The service's own `/` is the service's: it shows in the frame, with no app inside it.
+  await page.frameLocator('iframe').getByRole('link', { name: 'Leave' }).click();
+  await pageShows(page, 'Portal home');
+  assert.equal(await frameUrl(page), at('/'));
+  assert.equal(await page.frameLocator('iframe').locator('iframe, #velmora-start').count(), 0, 'the app shows inside its own frame');
+  // The phone's back button, as the preview maps it.
+  await page.keyboard.press('Escape');
+  await pageShows(page, 'Welcome, Ada');
 
   await page.frameLocator('iframe').getByRole('link', { name: 'Reports' }).click();
   const failure = page.getByTestId('load-failure-view');

@@ -56,5 +56,5 @@ export async function newLocalContext(browser, { abortRemote = true } = {}) {
   return context;
 }
 
-/** Launch arguments that leave every host name but localhost unresolved. */
-export const offlineResolverArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'];
+/** Launch arguments that leave every host name but localhost and the names under it unresolved. */
+export const offlineResolverArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost'];

@@ -1,4 +1,4 @@
-// npm run preview [-- --service URL]: builds the web bundle for https://localhost:$PORT and serves
+// npm run preview [-- --service URL]: builds the web bundle for https://velmora.localhost:$PORT and serves
 // it with the demo service's pages, or with the given service behind the same origin.
 import { PreviewUsageError, startPreview } from './previewCli.mjs';
 

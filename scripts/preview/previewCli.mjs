@@ -4,7 +4,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { demoService } from '../../demo/server.mjs';
-import { listenProblem, SIGN_IN_HOST, startPreviewServer, stateDir } from './previewServer.mjs';
+import { listenProblem, PREVIEW_HOST, SIGN_IN_HOST, startPreviewServer, stateDir } from './previewServer.mjs';
 import { parseServiceOrigin, serviceProxy } from './serviceProxy.mjs';
 import { buildWebBundle } from './webBundle.mjs';
 
@@ -58,7 +58,7 @@ export async function startPreview({
   try {
     // The demo's sign-in button goes to its stand-in provider, which the app opens as a phone
     // opens a real one.
-    await build({ serviceHost: `localhost:${server.port}`, outDir, quiet, ...(!service && { signInHosts: [SIGN_IN_HOST] }) });
+    await build({ serviceHost: `${PREVIEW_HOST}:${server.port}`, outDir, quiet, ...(!service && { signInHosts: [SIGN_IN_HOST] }) });
   } catch (error) {
     await server.close();
     throw error;

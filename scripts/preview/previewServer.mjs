@@ -1,6 +1,7 @@
-// The web preview's https server on localhost: the exported app's own files, and every other path
-// handed to the service (the demo's pages, or a proxy to a company's own service), so the app and
-// the service share one origin.
+// The web preview's https server on loopback, as https://velmora.localhost:PORT: the exported
+// app's own files under /__velmora/, and every other path, `/` included, handed to the service
+// (the demo's pages, or a proxy to a company's own service), so the app and the service share one
+// origin. The host name is the preview's own, so its cookies belong to no other local server.
 import { execFileSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import { chmodSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
@@ -18,11 +19,15 @@ const CERT_DAYS = 365;
 /** A certificate this close to its end is replaced, so it never expires during a session. */
 const CERT_RENEW_MS = 24 * 60 * 60 * 1000;
 
+/** The preview's host name; browsers resolve every name under localhost to the machine itself. */
+export const PREVIEW_HOST = 'velmora.localhost';
+/** The app's own path; every other one is the service's. */
+export const APP_PATH = '/__velmora/';
 /** The demo's stand-in sign-in provider: another origin on the same loopback server. */
 export const SIGN_IN_HOST = 'sign-in.localhost';
 
 /** The names the certificate covers: the preview, and the demo's stand-in provider. */
-const CERT_NAMES = ['DNS:localhost', `DNS:${SIGN_IN_HOST}`, 'IP Address:127.0.0.1'];
+const CERT_NAMES = [`DNS:${PREVIEW_HOST}`, 'DNS:localhost', `DNS:${SIGN_IN_HOST}`, 'IP Address:127.0.0.1'];
 
 /** The kept certificate, while it is far from its end and covers every name the preview uses. */
 function readCertificate(dir) {
@@ -53,7 +58,7 @@ export async function localCertificate(dir = path.join(stateDir, 'tls')) {
       [
         'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
         '-days', String(CERT_DAYS), '-subj', '/CN=localhost',
-        '-addext', `subjectAltName=DNS:localhost,DNS:${SIGN_IN_HOST},IP:127.0.0.1`,
+        '-addext', `subjectAltName=DNS:${PREVIEW_HOST},DNS:localhost,DNS:${SIGN_IN_HOST},IP:127.0.0.1`,
         '-keyout', path.join(scratch, 'key.pem'), '-out', path.join(scratch, 'cert.pem'),
       ],
       { stdio: 'ignore' },
@@ -105,15 +110,15 @@ function isFile(file) {
 }
 
 /**
- * The app's file for this path: `/` is its page, and a path that names a file of the export is
- * that file. Every other path is the service's, so the service loses only the paths the export
- * holds (`/index.html`, `/favicon.ico`, `/metadata.json`, `/_expo/…`) and its own `/`.
+ * The app's file for this path: `/__velmora/` is its page, and a path under it that names a file
+ * of the export is that file. Every other path is the service's.
  */
 function appFile(bundleDir, pathname) {
-  if (pathname === '/') return path.join(bundleDir, 'index.html');
+  if (!pathname.startsWith(APP_PATH)) return undefined;
+  if (pathname === APP_PATH) return path.join(bundleDir, 'index.html');
   let decoded;
   try {
-    decoded = decodeURIComponent(pathname);
+    decoded = decodeURIComponent(pathname.slice(APP_PATH.length - 1));
   } catch {
     return undefined;
   }
@@ -156,7 +161,7 @@ export function listenProblem(error, port) {
 function isLinkFromElsewhere(req) {
   const site = req.headers['sec-fetch-site'];
   return (
-    /^localhost(:\d+)?$/i.test(req.headers.host ?? '') &&
+    (req.headers.host ?? '').split(':')[0].toLowerCase() === PREVIEW_HOST &&
     (req.method === 'GET' || req.method === 'HEAD') &&
     req.headers['sec-fetch-dest'] === 'document' &&
     req.headers['sec-fetch-mode'] === 'navigate' &&
@@ -165,7 +170,7 @@ function isLinkFromElsewhere(req) {
 }
 
 function openInApp(res, pathAndQuery) {
-  res.writeHead(302, { location: `/?open=${encodeURIComponent(pathAndQuery)}`, 'cache-control': 'no-store' });
+  res.writeHead(302, { location: `${APP_PATH}?open=${encodeURIComponent(pathAndQuery)}`, 'cache-control': 'no-store' });
   res.end();
 }
 
@@ -203,7 +208,7 @@ export async function startPreviewServer({ port, bundleDir = defaultBundleDir, s
   const actualPort = server.address().port;
   return {
     port: actualPort,
-    url: `https://localhost:${actualPort}/`,
+    url: `https://${PREVIEW_HOST}:${actualPort}${APP_PATH}`,
     close: () =>
       new Promise((resolve) => {
         service.close?.();

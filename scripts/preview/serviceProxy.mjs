@@ -45,7 +45,8 @@ export function rewriteLocation(location, serviceOrigin, previewOrigin) {
 }
 
 /**
- * Without `Domain` the cookie belongs to the host the browser asked, localhost. `Secure` stays:
+ * Without `Domain` the cookie belongs to the host the browser asked, the preview's own name, and
+ * no other local server gets it (cookies do not tell ports apart). `Secure` stays:
  * the preview is https, and `__Secure-` and `__Host-` cookies need it.
  */
 export function rewriteSetCookie(cookie) {
@@ -82,7 +83,7 @@ export function rewriteResponseHeaders(headers, serviceOrigin, previewOrigin) {
   if (csp !== undefined) {
     headers['content-security-policy'] = Array.isArray(csp) ? csp.map(rewriteCsp) : rewriteCsp(csp);
   }
-  // On localhost it would hold for every port of the developer's browser, not only this one.
+  // On the preview's host name it would hold for every port of the developer's browser.
   delete headers['strict-transport-security'];
 }
 

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APP_PATH } from './previewServer.mjs';
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
 const expoCli = require.resolve('expo/bin/cli');
@@ -49,6 +51,8 @@ export async function buildWebBundle({ serviceHost, outDir, signInHosts, quiet =
     env: {
       ...process.env,
       VELMORA_SERVICE_HOST: serviceHost,
+      // The app's own path on the preview (scripts/preview/previewServer.mjs); the rest is the service's.
+      VELMORA_WEB_BASE_URL: APP_PATH.slice(0, -1),
       ...(signInHosts && { VELMORA_SIGN_IN_HOSTS: signInHosts.join(',') }),
       TMPDIR: tmpDir,
       // Nothing to fetch from the network for an export.
