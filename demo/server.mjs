@@ -60,6 +60,7 @@ const loginPage = page(
 <ul>
   <li><a href="/public/second?via=blank" target="_blank">Link with target=_blank</a></li>
   <li><a href="/public/second">Second page</a> (then go back)</li>
+  <li><a id="other-origin" href="#">A page of another origin</a> (then go back)</li>
 </ul>
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
@@ -116,6 +117,8 @@ const loginPage = page(
   document.getElementById('print').onclick = () => window.print();
   // A provider on another origin that, as Google's does, refuses to sign in inside a web view:
   // the app opens it outside, and its answer comes back to this service's callback.
+  // Another origin of the same server: the app cannot read the frame's document there.
+  document.getElementById('other-origin').href = 'https://localhost:' + location.port + '/public/second?via=other-origin';
   document.getElementById('sign-in').href =
     'https://${SIGN_IN_HOST}:' + location.port + '/provider/authorize?state=s-42&redirect_uri=' +
     encodeURIComponent(location.origin + '/public/callback');

@@ -484,3 +484,17 @@ test("a page's script navigations go through the policy, a pop-up it focuses ope
   assert.equal(await frameUrl(app.page), url('/public/login'));
   await app.close();
 });
+
+test('back works while the frame shows a page the app cannot read, and the exit hint waits for the start page', async () => {
+  const app = await openApp();
+  await app.frame.getByRole('link', { name: 'A page of another origin' }).click();
+  await pageShows(app.page, 'Second page');
+  assert.equal(await frameUrl(app.page), `https://localhost:${service.port}/public/second?via=other-origin`);
+  // Focus inside another origin's page keeps its keys; the app's own document takes them.
+  await app.page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+  await pageShows(app.page, 'Demo service');
+  assert.equal(await app.page.getByText('Press back again to exit').count(), 0);
+  await app.page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+  await app.page.getByText('Press back again to exit').waitFor();
+  await app.close();
+});

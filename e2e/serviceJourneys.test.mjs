@@ -96,6 +96,13 @@ test("the service's sign-in shows inside Velmora, its redirect keeps the cookie,
   assert.equal(session?.domain, PREVIEW_HOST);
   assert.equal(session?.secure, true);
 
+  // A page's own request tells the service, through the proxy, where the browser reached it.
+  const seen = await (await (await page.$('iframe')).contentFrame()).evaluate(async () => (await fetch('/echo')).json());
+  assert.deepEqual(
+    [seen.headers['x-forwarded-host'], seen.headers['x-forwarded-proto'], seen.headers.cookie],
+    [new URL(preview.url).host, 'https', 'portal_session=Ada'],
+  );
+
   // Cookies do not tell ports apart: on localhost the session would go to every local server.
   const other = await startCookieCatcher();
   const page2 = await context.newPage();

@@ -106,6 +106,12 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
   let lastUrl: string | undefined;
   /** Set while the app itself sends the frame somewhere, so its own navigation is not asked again. */
   let ours = false;
+  /**
+   * The frame shows a document the app cannot read (another origin, an error page) that it went to
+   * from one it could: it has a page to go back to, though its history cannot be asked.
+   */
+  let leftReadable = false;
+  let lastReadable = false;
 
   const startLoad = (url: string | undefined) => {
     expectedUrl = url;
@@ -146,12 +152,18 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     // Once the frame is gone the history query answers "no answer" at once.
     canGoBack: () => {
       if (!alive) return Promise.resolve(undefined);
-      const history = (readableWindow(frame) as { navigation?: { canGoBack?: unknown } } | undefined)
-        ?.navigation;
+      const win = readableWindow(frame);
+      if (win === undefined) return Promise.resolve(leftReadable ? true : undefined);
+      const history = (win as { navigation?: { canGoBack?: unknown } }).navigation;
       return Promise.resolve(typeof history?.canGoBack === 'boolean' ? history.canGoBack : undefined);
     },
     goBack: () => {
-      if (alive) readableWindow(frame)?.history.back();
+      if (!alive) return Promise.resolve();
+      const win = readableWindow(frame);
+      // The page's own history; for one the app cannot read, the tab's, whose last steps are the
+      // frame's.
+      if (win !== undefined) win.history.back();
+      else if (leftReadable) window.history.back();
       return Promise.resolve();
     },
   };
@@ -264,6 +276,8 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     expectedUrl = undefined;
     loading = false;
     const win = readableWindow(frame);
+    leftReadable = win === undefined && (leftReadable || lastReadable);
+    lastReadable = win !== undefined;
     if (win !== undefined) {
       const url = win.location.href;
       lastUrl = url;
