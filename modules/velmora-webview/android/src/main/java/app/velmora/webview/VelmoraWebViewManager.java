@@ -52,12 +52,16 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
             WebSettingsCompat.setWebAuthenticationSupport(settings, WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP);
         }
         installChromeClient(webView);
-        ViewCompat.setOnApplyWindowInsetsListener(wrapper, VelmoraWebViewManager::endAboveKeyboard);
+        // As React Native's root view learns of the keyboard: at each layout, from the window's
+        // insets, which the keyboard changes.
+        wrapper.getViewTreeObserver().addOnGlobalLayoutListener(() -> endAboveKeyboard(wrapper));
         return wrapper;
     }
 
-    /** The web view's area ends at the keyboard's top; the insets go on to the views below. */
-    private static WindowInsetsCompat endAboveKeyboard(View wrapper, WindowInsetsCompat insets) {
+    /** The web view's area ends at the keyboard's top. */
+    private static void endAboveKeyboard(View wrapper) {
+        WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(wrapper.getRootView());
+        if (insets == null) return;
         int[] at = new int[2];
         wrapper.getLocationInWindow(at);
         int padding = KeyboardInset.bottomPadding(at[1] + wrapper.getHeight(), wrapper.getHeight(),
@@ -69,7 +73,6 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
                     View.MeasureSpec.makeMeasureSpec(wrapper.getHeight(), View.MeasureSpec.EXACTLY));
             wrapper.layout(wrapper.getLeft(), wrapper.getTop(), wrapper.getRight(), wrapper.getBottom());
         }
-        return insets;
     }
 
     @Override
