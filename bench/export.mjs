@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
-import { androidJson } from '../test/java/androidJson.mjs';
+import { androidJson, pageMessagesSources } from '../test/java/pageMessagesJava.mjs';
 import { root } from './bundle.mjs';
 
 const MEGABYTES = 16;
@@ -71,7 +71,6 @@ function exportInApp(messages, bytes) {
   const scratch = mkdtempSync(join(tmpdir(), 'velmora-export-'));
   try {
     const json = androidJson(scratch);
-    const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
     const classes = join(scratch, 'classes');
     execFileSync('javac', [
       '-nowarn',
@@ -79,8 +78,7 @@ function exportInApp(messages, bytes) {
       json,
       '-d',
       classes,
-      ...['android/util/Base64.java', 'android/util/Log.java'].map((file) => join(root, 'test/java/stand-ins', file)),
-      ...['PageMessages', 'DownloadFiles', 'ServiceOrigin'].map((name) => join(ours, `${name}.java`)),
+      ...pageMessagesSources(root),
       join(root, 'bench/java/PageExportBench.java'),
     ]);
     const out = execFileSync('java', ['-cp', `${classes}:${json}`, 'app.velmora.webview.PageExportBench', String(bytes)], {

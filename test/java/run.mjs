@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { androidJson } from './androidJson.mjs';
+import { androidJson, pageMessagesSources } from './pageMessagesJava.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
@@ -75,8 +75,7 @@ try {
       json,
       '-d',
       pages,
-      ...['android/util/Base64.java', 'android/util/Log.java'].map((file) => join(root, 'test/java/stand-ins', file)),
-      ...['PageMessages', 'DownloadFiles', 'ServiceOrigin'].map((name) => join(ours, `${name}.java`)),
+      ...pageMessagesSources(root),
       join(root, 'test/java/app/velmora/webview/PageCases.java'),
     ],
     { stdio: 'inherit' },

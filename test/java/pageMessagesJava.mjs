@@ -1,8 +1,18 @@
-// Android's org.json for the Java that runs on the JDK here (the tests, the bench).
+// What the page messages' Java needs on the JDK here (the tests, the bench): Android's org.json,
+// and the sources that make PageMessages with its stand-ins.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+/** PageMessages and what it uses, with the stand-ins of the Android classes it calls. */
+export function pageMessagesSources(root) {
+  const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
+  return [
+    ...['android/util/Base64.java', 'android/util/Log.java'].map((file) => join(root, 'test/java/stand-ins', file)),
+    ...['PageMessages', 'DownloadFiles', 'ServiceOrigin'].map((name) => join(ours, `${name}.java`)),
+  ];
+}
 
 /**
  * Android's org.json, as Debian packages it from the platform's sources: from the native compile
