@@ -10,7 +10,10 @@
 //   stand-ins of android.webkit and React Native's event dispatch (test/java/stand-ins), driven
 //   through the engine's callback order (AndroidScenarios.java). What it sends is the scenario
 //   file the Jest tests replay, test/support/androidScenarios.json: this fails while that file is
-//   not what the Java sends now, and `npm run scenarios:android` writes it anew.
+//   not what the Java sends now, and `npm run scenarios:android` writes it anew;
+// - our chrome client over the library's own RNCWebChromeClient, against stand-ins of the engine,
+//   the activity and React Native's permission prompt (ChromeClientCases.java): what pages are
+//   answered and what the OS is asked.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -85,8 +88,9 @@ try {
   const clients = join(scratch, 'clients');
   const sources = [
     ...javaFiles(join(root, 'test/java/stand-ins')),
-    ...javaFiles(join(root, 'test/java/app')).filter((file) => !/(Page|Permission|KeyboardInset)Cases\.java$/.test(file) || file.endsWith('PageChannelCases.java')),
+    ...javaFiles(join(root, 'test/java/app')).filter((file) => !/(Page|Permission|KeyboardInset)Cases\.java$/.test(file) || /(PageChannel|ChromeClient)Cases\.java$/.test(file)),
     join(library, 'RNCWebViewClient.java'),
+    join(library, 'RNCWebChromeClient.java'),
     join(library, 'RNCBasicAuthCredential.java'),
     ...[
       'VelmoraWebViewClient',
@@ -101,6 +105,10 @@ try {
       'PageChannel',
       'PageMessages',
       'DownloadProvider',
+      'VelmoraWebChromeClient',
+      'FileChooserRule',
+      'PagePermissions',
+      'ServiceHost',
       'ServiceOrigin',
     ].map((name) => join(ours, `${name}.java`)),
   ];
@@ -109,6 +117,7 @@ try {
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.DownloadCases'], { stdio: 'inherit' });
   const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');

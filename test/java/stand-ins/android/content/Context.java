@@ -6,6 +6,10 @@ public class Context {
     public String packageName = "app.velmora.android";
     public java.io.File assetsDir = new java.io.File(".");
     public final java.util.List<Intent> started = new java.util.ArrayList<>();
+    /** The permissions the app holds. */
+    public final java.util.Set<String> granted = new java.util.HashSet<>();
+    public final android.content.pm.PackageManager packageManager = new android.content.pm.PackageManager();
+    public android.content.pm.PackageManager getPackageManager() { return packageManager; }
     public java.io.File getCacheDir() { return cacheDir; }
     public String getPackageName() { return packageName; }
     public android.content.res.AssetManager getAssets() { return new android.content.res.AssetManager(assetsDir); }

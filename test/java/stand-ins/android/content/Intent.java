@@ -21,6 +21,10 @@ public class Intent {
 
     public Intent(String action) { this.action = action; }
     public Intent setType(String type) { this.type = type; return this; }
+    /** An app that takes the action, when the package manager knows one. */
+    public ComponentName resolveActivity(android.content.pm.PackageManager packageManager) {
+        return packageManager.activities.contains(action) ? new ComponentName() : null;
+    }
     public Intent addFlags(int flags) { this.flags |= flags; return this; }
     public int getFlags() { return flags; }
     public void setClipData(ClipData clip) { this.clip = clip; }

@@ -13,6 +13,13 @@ public class WebView {
     public final java.util.List<Runnable> posted = new java.util.ArrayList<>();
 
     public WebView(Context context) { this.context = context; }
+    public static class WebViewTransport {
+        private WebView webView;
+        public void setWebView(WebView view) { webView = view; }
+        public WebView getWebView() { return webView; }
+    }
+    public WebViewClient client;
+    public void setWebViewClient(WebViewClient client) { this.client = client; }
     public Context getContext() { return context; }
     public String getUrl() { return url; }
     public int getProgress() { return progress; }
