@@ -26,7 +26,10 @@ export async function main(): Promise<void> {
     debugging: webDebugging,
     links: incomingLinks,
     log: debugLog,
-    runApp: (initialLink) => gate.open(() => <VelmoraApp platform={{ ...platform, initialLink }} messages={messages} />),
+    runApp: (initialLink) => {
+      const started = { ...platform, initialLink };
+      gate.open(() => <VelmoraApp platform={started} messages={messages} />);
+    },
   });
   flushCookiesInBackground(appLifecycle, cookieStore, debugLog);
 }

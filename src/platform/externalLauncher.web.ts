@@ -19,25 +19,20 @@ declare global {
 export function makeExternalLauncher(messages: TransientMessages): ExternalLauncher {
   // A page's exports, shares and prints leave the app as hand-offs do.
   previewNotices.say = (text) => messages.show(text, HAND_OFF_MESSAGE_MS);
+  const handOff = async (url: string, text: string) => {
+    (window.__velmoraHandOffs ??= []).push(url);
+    console.log(`Handed off: ${url}`);
+    messages.show(text, HAND_OFF_MESSAGE_MS);
+    // With noopener the browser gives no window back, so there is nothing to check.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  };
   return {
     async canOpen() {
       return true;
     },
-    async openExternal(url) {
-      (window.__velmoraHandOffs ??= []).push(url);
-      console.log(`Handed off: ${url}`);
-      messages.show(handOffMessage(url, buildSettings.whatsAppLinkPrefix), HAND_OFF_MESSAGE_MS);
-      // With noopener the browser gives no window back, so there is nothing to check.
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    },
+    openExternal: (url) => handOff(url, handOffMessage(url, buildSettings.whatsAppLinkPrefix)),
     // A phone opens it in a Custom Tab over the app; the browser's own tab is the nearest thing.
-    async openSignIn(url) {
-      (window.__velmoraHandOffs ??= []).push(url);
-      console.log(`Handed off: ${url}`);
-      messages.show(signInMessage(url), HAND_OFF_MESSAGE_MS);
-      window.open(url, '_blank', 'noreferrer');
-      return true;
-    },
+    openSignIn: (url) => handOff(url, signInMessage(url)),
   };
 }

@@ -121,7 +121,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   /** The first web view's page when the app was started with a link to one; its key. */
   private readonly firstPage: { key: string; url: string } | undefined;
   /** A link the app was started with that the policy does not load: carried out once created. */
-  private initialLink: string | undefined;
+  private readonly linkToCarryOut: string | undefined;
   private isMounted = false;
   private readonly rebuilds: FrameRebuilds;
 
@@ -130,11 +130,10 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     this.rebuilds = new FrameRebuilds(deps.scheduleFrame, () => this.isMounted);
     // A link that started the app opens in place of the start page: one load, not two. One the
     // policy would not load (a file, a sign-in page) goes its way once the screen is there.
-    this.initialLink = this._serviceLink(deps.initialLink);
-    if (this.initialLink !== undefined && this._plan(this.initialLink).kind === 'allow') {
-      this.firstPage = { key: this.webViewKey, url: this.initialLink };
-      this.initialLink = undefined;
-    }
+    const link = this._serviceLink(deps.initialLink);
+    const opensHere = link !== undefined && this._plan(link).kind === 'allow';
+    this.firstPage = opensHere ? { key: this.webViewKey, url: link } : undefined;
+    this.linkToCarryOut = opensHere ? undefined : link;
   }
 
   /** Counts the rebuilds so far; the screen component re-renders when it changes. */
@@ -186,7 +185,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     this._initConnectivity();
     this.foregroundSubscription = this.deps.lifecycle.onForeground(() => this._onForeground());
     this.stopLinks = this.deps.incomingLinks?.subscribe((url) => this._onIncomingLink(this._serviceLink(url)));
-    this._onIncomingLink(this.initialLink);
+    this._onIncomingLink(this.linkToCarryOut);
   }
 
   dispose(): void {

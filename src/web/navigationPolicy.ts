@@ -143,6 +143,16 @@ async function handOffFile(
   }
 }
 
+/** The provider's answer comes back to the service's callback, a link that opens the app. */
+async function openSignIn(url: string, { launcher, log }: NavigationPolicyDeps) {
+  try {
+    await launcher.openSignIn(canonicalHref(url));
+  } catch (error) {
+    log(`Error launching url ${url}: ${errorText(error)}`);
+  }
+  return 'cancel' as const;
+}
+
 /** Carries out a plan; always completes with a decision. */
 export async function carryOut(
   plan: NavigationPlan,
@@ -156,13 +166,7 @@ export async function carryOut(
     case 'download':
       return handOffFile(plan.url, deps);
     case 'signIn':
-      // The provider's answer comes back to the service's callback, a link that opens the app.
-      try {
-        await deps.launcher.openSignIn(canonicalHref(plan.url));
-      } catch (error) {
-        deps.log(`Error launching url ${plan.url}: ${errorText(error)}`);
-      }
-      return 'cancel';
+      return openSignIn(plan.url, deps);
     case 'allow':
       return 'allow';
   }

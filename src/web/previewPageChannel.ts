@@ -30,13 +30,6 @@ interface PageMessage {
   reason?: unknown;
 }
 
-declare global {
-  interface Window {
-    /** What the page's script asked the app for so far, oldest first, for tests. */
-    __velmoraPageMessages?: string[];
-  }
-}
-
 /** "12 KB", as a phone's download notice rounds it. */
 export function sizeText(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
@@ -73,10 +66,7 @@ export function installPageScript(win: Window): void {
   };
   const incoming = new Map<unknown, Incoming>();
   const shareFiles = new Map<unknown, File>();
-  const record = (text: string) => {
-    (window.__velmoraPageMessages ??= []).push(text);
-    previewNotices.say(text);
-  };
+  const record = (text: string) => previewNotices.say(text);
 
   const onMessage = (message: PageMessage) => {
     switch (message.type) {

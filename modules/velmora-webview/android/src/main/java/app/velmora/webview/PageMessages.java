@@ -186,22 +186,22 @@ final class PageMessages {
     private void chunk(Object frame, Reply reply, int id, String data) {
         Incoming incoming = frame(mIncoming, frame).get(id);
         if (incoming == null) return;
+        String failure;
         try {
             byte[] bytes = Base64.decode(data, Base64.DEFAULT);
             incoming.written += bytes.length;
-            if (incoming.written > mMaxBytes) {
-                discard(incoming);
-                frame(mIncoming, frame).remove(id);
-                refuse(reply, id, incoming.file.getName(), tooLarge());
+            if (incoming.written <= mMaxBytes) {
+                incoming.out.write(bytes);
                 return;
             }
-            incoming.out.write(bytes);
+            failure = tooLarge();
         } catch (IOException | IllegalArgumentException e) {
             Log.w(TAG, "Could not save " + incoming.file.getName() + ": " + e);
-            discard(incoming);
-            frame(mIncoming, frame).remove(id);
-            refuse(reply, id, incoming.file.getName(), "The phone could not save it");
+            failure = "The phone could not save it";
         }
+        discard(incoming);
+        frame(mIncoming, frame).remove(id);
+        refuse(reply, id, incoming.file.getName(), failure);
     }
 
     private void end(Object frame, int id) {
