@@ -63,6 +63,10 @@ it('measures the worst decision time per URL shape and size', async () => {
       }
       recordFigure(`decision_worst_${shape[0]}_${label}_ms`, worst.toFixed(3), 'ms');
     }
+  }
+  // After every decision: a full parse leaves megabytes of garbage, whose collection would land
+  // in whichever decision came next.
+  for (const shape of SHAPES) {
     const started = process.hrtime.bigint();
     parseUrl(urlOf(shape, 2 * 1024 * 1024));
     recordFigure(`full_parse_${shape[0]}_2mib_ms`, ms(started).toFixed(1), 'ms');
