@@ -81,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths }],
+    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features }],
     './plugins/withReleaseSigning',
   ],
 });
