@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { missingJdk } from '../../scripts/prerequisites.mjs';
 import { androidJson, pageMessagesSources } from './pageMessagesJava.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -44,6 +45,12 @@ function originRows() {
     }
     return [JSON.stringify(serviceHost), JSON.stringify(origin), String(matches)].join('\t');
   });
+}
+
+const noJdk = missingJdk();
+if (noJdk !== undefined) {
+  console.error(`test:java: ${noJdk}`);
+  process.exit(1);
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-java-'));
@@ -137,7 +144,9 @@ try {
   }
 } catch (error) {
   process.exitCode = 1;
+  // A tool that ran and failed has said why itself; one that could not run, or was killed, has not.
   if (error.status === undefined) throw error;
+  if (error.status === null) console.error(`test:java: ${error.path ?? 'a tool'} did not run to its end: ${error.code ?? error.signal ?? error.message}`);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
