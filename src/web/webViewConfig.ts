@@ -1,4 +1,4 @@
-import { BRAND_COLOR_ARGB, WHITE_ARGB } from '../shell/brand';
+import { BRAND_COLOR_ARGB, WHITE_ARGB } from '../theme/brand';
 import type { PullToRefreshSettings } from '../ports';
 
 /** The service's start page (its login page unless the brand file names another), where every web view starts and every retry goes. */

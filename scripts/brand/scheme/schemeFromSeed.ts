@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 
-import { argbToHex } from '../../../src/shell/brand';
+import { argbToHex } from '../../../src/theme/brand';
 
 /** The colour roles the app reads, in the order the generated module lists them. */
 export const SCHEME_ROLES = ['onSurface', 'inverseSurface', 'inverseOnSurface'] as const satisfies readonly (keyof DynamicScheme)[];
