@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BRAND_ASSETS, featurePermissions, isNativeBuild, loadBrand } from './src/config/brandFile';
+import { BRAND_ASSETS, SHIPPED_TEXTS, featurePermissions, isNativeBuild, loadBrand } from './src/config/brandFile';
 
 // What a company changes lives in velmora.config.json. It is read and checked here, where Expo
 // first evaluates the config, so a bad or missing value stops prebuild before any file is written.
@@ -58,7 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: `./${BRAND_ASSETS.splash}`, backgroundColor: '#FFFFFF', imageWidth: 200 },
     ],
-    ['expo-localization', { supportedLocales: ['en-US'] }],
+    // The languages of our module's string resources, offered in Android's per-app language
+    // setting; the build keeps no other language's resources.
+    ['expo-localization', { supportedLocales: Object.keys(SHIPPED_TEXTS), supportsRTL: true }],
     [
       'expo-build-properties',
       {
@@ -82,6 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features }],
+    ['./plugins/withBrandTexts', { texts: brand.texts }],
     './plugins/withReleaseSigning',
   ],
 });

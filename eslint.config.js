@@ -50,8 +50,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts run in Node.js as CommonJS modules.
-    files: ['scripts/**/*.js'],
+    // Build scripts, and the brand file's check that app.config.ts runs, run in Node.js as CommonJS modules.
+    files: ['scripts/**/*.js', 'src/config/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } },
   },
   {

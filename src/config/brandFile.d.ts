@@ -21,6 +21,13 @@ export interface BrandFile {
   signInHosts: string[];
   /** The Play app signing key's SHA-256 fingerprint, or "". */
   playSigningFingerprint: string;
+  /** The brand's own texts by language (BCP 47, as `pt-BR`) and text key. */
+  texts: Record<string, Record<string, string>>;
+  /** The views', system bars' and start screen's appearance. */
+  appearance: 'system' | 'light' | 'dark';
+  orientation: 'any' | 'portrait' | 'landscape';
+  /** What the user agent names after Velmora/<version>; "" for the app's name. */
+  userAgentName: string;
 }
 
 export type DeviceFeature = 'camera' | 'microphone' | 'location';
@@ -36,6 +43,8 @@ export interface MadeFrom {
 }
 
 export declare const BRAND_FILE: string;
+/** The app's texts in every language it ships, by BCP 47 tag and key; English first. */
+export declare const SHIPPED_TEXTS: Record<string, Record<string, string>>;
 export declare const PREVIEW_SERVICE_HOST: string;
 export declare const BRAND_ASSETS: {
   iconForeground: string;

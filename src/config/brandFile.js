@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { PREVIEW_SERVICE_HOST } = require('./previewHost');
+const { readTexts } = require('./stringResources');
 
 const BRAND_FILE = 'velmora.config.json';
 
@@ -66,7 +67,51 @@ const OPTIONAL = {
   signInHosts: ['accounts.google.com'],
   // The Play app signing key's SHA-256 fingerprint, for assetlinks.json; empty when not known.
   playSigningFingerprint: '',
+  // The brand's own words for any of the app's texts, by language: { "de": { "failedTitle": "…" } }.
+  texts: {},
+  // Light or dark views, system bars and start screen, or as the system is set.
+  appearance: 'system',
+  // Any orientation the phone is held in, or one locked.
+  orientation: 'any',
+  // What the web view's user agent names after Velmora/<version>; empty for the app's name.
+  userAgentName: '',
 };
+
+/** The app's texts in every language it ships, from our module's string resources. */
+const SHIPPED_TEXTS = readTexts(path.join(__dirname, '..', '..'));
+
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const placeholdersOf = (text) => (text.match(/%(?:\d+\$)?[sd]/g) ?? []).sort().join(' ');
+
+/** The brand's texts, text by text; throws a BrandError naming the first that is wrong. */
+function checkTexts(texts) {
+  const languages = Object.keys(SHIPPED_TEXTS);
+  for (const [language, ownTexts] of Object.entries(texts)) {
+    if (!languages.includes(language)) {
+      throw new BrandError(
+        `${BRAND_FILE}: "texts" names the language "${language}", which the app does not ship; the languages are ${languages.join(', ')}.`,
+      );
+    }
+    if (!isObject(ownTexts)) {
+      throw new BrandError(`${BRAND_FILE}: "texts.${language}" must be an object of texts ({ "failedTitle": "…" }).`);
+    }
+    const english = SHIPPED_TEXTS.en;
+    for (const [key, text] of Object.entries(ownTexts)) {
+      if (!(key in english)) {
+        throw new BrandError(
+          `${BRAND_FILE}: "texts.${language}" names the text "${key}", which the app does not show; the texts are ${Object.keys(english).join(', ')}.`,
+        );
+      }
+      const placeholders = placeholdersOf(english[key]);
+      if (typeof text !== 'string' || text.trim() === '' || placeholdersOf(text) !== placeholders) {
+        const keep = placeholders === '' ? 'without placeholders such as %d' : `with ${placeholders}, as "${english[key]}"`;
+        throw new BrandError(
+          `${BRAND_FILE}: "texts.${language}.${key}" must be a non-empty text ${keep}, not ${JSON.stringify(text)}.`,
+        );
+      }
+    }
+  }
+}
 
 /** A path of the service: one "/" first; no "\\", whitespace, control character or fragment. */
 const PATH_FORM = /^\/(?!\/)[^\s\\#\x00-\x1f\x7f]*$/;
@@ -162,6 +207,13 @@ const RULES = {
     (v) => typeof v === 'string' && (v === '' || FINGERPRINT_FORM.test(v)),
     'the SHA-256 fingerprint of the Play app signing key as Play Console shows it (32 pairs of hex digits, colon-separated), or ""',
   ],
+  texts: [isObject, 'an object of languages, each an object of texts ({ "de": { "failedTitle": "…" } })'],
+  appearance: [(v) => ['system', 'light', 'dark'].includes(v), '"system" (as the phone is set), "light" or "dark"'],
+  orientation: [(v) => ['any', 'portrait', 'landscape'].includes(v), '"any", "portrait" or "landscape"'],
+  userAgentName: [
+    (v) => typeof v === 'string' && v === v.trim() && /^[\x20-\x7e]{0,64}$/.test(v),
+    'up to 64 printable ASCII characters without spaces around them, or "" for the app\'s name',
+  ],
   mark: [
     (v) =>
       typeof v === 'string' &&
@@ -202,6 +254,7 @@ function checkBrand(value, projectRoot) {
       );
     }
   }
+  if ('texts' in value) checkTexts(value.texts);
   if (!fs.existsSync(path.join(projectRoot, value.mark))) {
     throw new BrandError(`${BRAND_FILE}: "mark" names ${value.mark}, which does not exist.`);
   }
@@ -317,6 +370,7 @@ function loadBrand(projectRoot, env, nativeBuild) {
 }
 
 module.exports = {
+  SHIPPED_TEXTS,
   BRAND_ASSETS,
   BRAND_FILE,
   BrandError,

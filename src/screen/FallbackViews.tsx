@@ -1,15 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TEXTS } from '../platform/texts';
 import { BRAND_COLOR } from '../theme/brand';
 import { velmoraTheme } from '../theme/theme';
 import { FilledButton } from './FilledButton';
 import { SymbolIcon, type IconName } from './icons';
 import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from '../theme/palette';
 
-export const FAILED_TITLE = 'Failed to Load Page';
-export const FAILED_FALLBACK_MESSAGE = 'Unable to reach the server. Please check your connection.';
-export const OFFLINE_TITLE = 'No Internet Connection';
-export const OFFLINE_MESSAGE = 'Please check your network settings and try again.';
 
 interface FallbackProps {
   icon: IconName;
@@ -42,9 +39,9 @@ export function _buildErrorView(errorMessage: string, onRetry: () => void) {
         icon="cloudOff"
         discColor={ORANGE_50}
         iconColor={ORANGE_600}
-        title={FAILED_TITLE}
-        message={errorMessage === '' ? FAILED_FALLBACK_MESSAGE : errorMessage}
-        buttonLabel="Reload"
+        title={TEXTS.failedTitle}
+        message={errorMessage === '' ? TEXTS.failedMessage : errorMessage}
+        buttonLabel={TEXTS.reload}
         onRetry={onRetry}
       />
     </View>
@@ -59,9 +56,9 @@ export function _buildNoInternetView(onRetry: () => void) {
         icon="wifiOff"
         discColor={RED_50}
         iconColor={RED_400}
-        title={OFFLINE_TITLE}
-        message={OFFLINE_MESSAGE}
-        buttonLabel="Try Again"
+        title={TEXTS.offlineTitle}
+        message={TEXTS.offlineMessage}
+        buttonLabel={TEXTS.tryAgain}
         onRetry={onRetry}
       />
     </View>

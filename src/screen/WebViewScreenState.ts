@@ -17,7 +17,9 @@ import type {
   TransientMessages,
   WebViewHandle,
 } from '../ports';
+import { TEXTS } from '../platform/texts';
 import { isConnectedReport } from '../services/connectivity';
+import { withNumber } from '../texts/language';
 import { handOffDownload } from '../services/download';
 import { errorText } from '../util/errorText';
 import { FrameRebuilds } from '../util/frameRebuilds';
@@ -82,7 +84,7 @@ export interface ScreenDeps {
 }
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';
-export const EXIT_HINT = 'Press back again to exit';
+export const EXIT_HINT = TEXTS.exitHint;
 export const EXIT_HINT_DURATION_MS = 2000;
 /** A second back press within this many microseconds of the hint, inclusive, closes the app. */
 export const EXIT_WINDOW_MICROS = 2_000_000;
@@ -364,7 +366,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     this.setState((s) => {
       s.hasError = true;
       s.isLoading = false;
-      s.errorMessage = `Server error (${status})`;
+      s.errorMessage = withNumber(TEXTS.serverError, status);
     });
   }
 

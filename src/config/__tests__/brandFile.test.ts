@@ -66,10 +66,39 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['an app link path has a query', { appLinkPaths: ['/a?b'] }, '"appLinkPaths" must be'],
     ['a sign-in host is a URL', { signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be'],
     ['the Play fingerprint is SHA-1', { playSigningFingerprint: 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01' }, '"playSigningFingerprint" must be'],
+    ['the texts are a list', { texts: [] }, '"texts" must be an object of languages'],
+    ['the texts name a language the app does not ship', { texts: { nl: { reload: 'Herladen' } } }, '"texts" names the language "nl", which the app does not ship; the languages are en, ar, de'],
+    ['the texts name a language by its region alone', { texts: { 'de-DE': { reload: 'Neu laden' } } }, 'the language "de-DE"'],
+    ["a language's texts are one text", { texts: { de: 'Neu laden' } }, '"texts.de" must be an object of texts'],
+    ['a text is misspelt', { texts: { de: { failedTitel: 'Wartung' } } }, '"texts.de" names the text "failedTitel", which the app does not show; the texts are failedTitle,'],
+    ['a text is blank', { texts: { en: { failedTitle: ' ' } } }, '"texts.en.failedTitle" must be a non-empty text without placeholders'],
+    ['a text is a number', { texts: { en: { reload: 1 } } }, '"texts.en.reload" must be a non-empty text'],
+    ['a text drops its number', { texts: { fr: { serverError: 'Erreur du serveur' } } }, '"texts.fr.serverError" must be a non-empty text with %d, as "Server error (%d)"'],
+    ['a text adds a placeholder', { texts: { en: { reload: 'Reload %s' } } }, '"texts.en.reload" must be a non-empty text without placeholders'],
+    ['the appearance is a colour', { appearance: 'black' }, '"appearance" must be "system" (as the phone is set), "light" or "dark"'],
+    ['the orientation is Expo\'s word', { orientation: 'default' }, '"orientation" must be "any", "portrait" or "landscape"'],
+    ['the user agent name is not ASCII', { userAgentName: 'Café Portal' }, '"userAgentName" must be up to 64 printable ASCII characters'],
+    ['the user agent name has a line break', { userAgentName: 'Portal\r\nX-Evil: 1' }, '"userAgentName" must be'],
   ];
 
   it.each(cases)('%s', (_, changes, message) => {
     expect(() => load(changes)).toThrow(message);
+  });
+});
+
+describe("the brand's own settings of the views and the web view", () => {
+  it("leave the app in the system's appearance, free to turn, with its own texts, named by its name", () => {
+    expect(load({})).toMatchObject({ texts: {}, appearance: 'system', orientation: 'any', userAgentName: '' });
+  });
+
+  it('take texts of any shipped language, the number kept where the text has one', () => {
+    const texts = { en: { failedTitle: 'Down for maintenance' }, 'pt-BR': { serverError: 'Em manutenção (%d)' } };
+    expect(load({ texts, appearance: 'dark', orientation: 'portrait', userAgentName: 'Acme Portal' })).toMatchObject({
+      texts,
+      appearance: 'dark',
+      orientation: 'portrait',
+      userAgentName: 'Acme Portal',
+    });
   });
 });
 

@@ -33,6 +33,13 @@ class ActivityStart : Record {
 }
 
 private const val DOWNLOAD_PROGRESS = "onDownloadProgress"
+private const val TEXT_PREFIX = "velmora_"
+
+/** velmora_failed_title as failedTitle. */
+internal fun textKey(resourceName: String): String =
+  resourceName.removePrefix(TEXT_PREFIX).split('_').mapIndexed { index, word ->
+    if (index == 0) word else word.replaceFirstChar { it.uppercaseChar() }
+  }.joinToString("")
 private const val PROGRESS_AFTER_MS = 500L
 private const val PROGRESS_EVERY_MS = 250L
 
@@ -96,6 +103,20 @@ class VelmoraNativeModule : Module() {
     }
 
     OnDestroy { downloads.shutdown() }
+
+    // The texts the app shows: our string resources in the language Android resolved for the app
+    // (its per-app language, else the system's), with a brand's own texts over them, by the keys
+    // the JavaScript knows (velmora_failed_title as failedTitle). The JavaScript reads them once.
+    Constant("texts") {
+      val resources = (appContext.currentActivity ?: appContext.reactContext)?.resources
+      if (resources == null) {
+        emptyMap()
+      } else {
+        R.string::class.java.fields
+          .filter { it.name.startsWith(TEXT_PREFIX) }
+          .associate { textKey(it.name) to resources.getString(it.getInt(null)) }
+      }
+    }
 
     // { id, percent } of a download whose length is known, once it has run for a moment, and then
     // at most a few times a second.

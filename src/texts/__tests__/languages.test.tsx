@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { APP_TEXTS, readTexts, textModules } from '../../config/stringResources';
+import { isRightToLeft, pickLanguage, withNumber } from '../language';
+
+const ROOT = join(__dirname, '../../..');
+const LANGUAGES = readTexts(ROOT);
+const SHIPPED = Object.keys(LANGUAGES);
+
+type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
+const modules = () => (globalThis as unknown as ExpoGlobal).expo.modules;
+
+/**
+ * The app's modules as they load on a phone whose module hands JavaScript `texts`, as
+ * VelmoraNativeModule.kt's constant does: the string resources of one language by key.
+ */
+function loadedWith(texts: Record<string, unknown> | undefined) {
+  modules().VelmoraWebView = texts === undefined ? undefined : { texts };
+  let loaded!: {
+    views: typeof import('../../screen/FallbackViews');
+    state: typeof import('../../screen/WebViewScreenState');
+    TEXTS: typeof import('../../platform/texts').TEXTS;
+  };
+  jest.isolateModules(() => {
+    loaded = {
+      views: require('../../screen/FallbackViews'),
+      state: require('../../screen/WebViewScreenState'),
+      TEXTS: require('../../platform/texts').TEXTS,
+    };
+  });
+  return loaded;
+}
+
+afterEach(() => {
+  delete modules().VelmoraWebView;
+});
+
+describe('the shipped languages', () => {
+  it('are English and at least German, French, Spanish, Brazilian Portuguese, Japanese and Arabic', () => {
+    expect(SHIPPED[0]).toBe('en');
+    expect(SHIPPED).toEqual(expect.arrayContaining(['de', 'fr', 'es', 'pt-BR', 'ja', 'ar']));
+  });
+
+  it.each(SHIPPED)('%s has every text English has, each with the placeholders of its English one', (language) => {
+    const texts = LANGUAGES[language] ?? {};
+    for (const [key, english] of Object.entries(LANGUAGES.en ?? {})) {
+      expect([key, typeof texts[key]]).toEqual([key, 'string']);
+      expect([key, texts[key]?.match(/%\S/g) ?? []]).toEqual([key, english.match(/%\S/g) ?? []]);
+    }
+  });
+
+  it('are the ones the JavaScript carries (else run npm run generate:texts)', () => {
+    const { english, translations } = textModules(LANGUAGES);
+    expect(readFileSync(join(ROOT, 'src/texts/english.generated.ts'), 'utf8')).toBe(english);
+    expect(readFileSync(join(ROOT, 'src/texts/translations.generated.ts'), 'utf8')).toBe(translations);
+  });
+
+  it('stop the generator when a language lacks a text the app shows', () => {
+    const { exitHint: _dropped, ...german } = LANGUAGES.de ?? {};
+    expect(() => textModules({ ...LANGUAGES, de: german })).toThrow('strings.xml of de lacks exitHint');
+  });
+});
+
+function shown(element: ReactElement): string[] {
+  render(element);
+  return screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
+}
+
+describe('every view in each shipped language', () => {
+  it.each(SHIPPED)('%s: the failure and no-connection views, the exit hint and the server error', (language) => {
+    const texts = LANGUAGES[language] ?? {};
+    const { views, state } = loadedWith(texts);
+    for (const key of APP_TEXTS) expect([key, texts[key]]).toEqual([key, expect.any(String)]);
+
+    expect(shown(views._buildErrorView('', () => undefined))).toEqual([texts.failedTitle, texts.failedMessage, texts.reload]);
+    expect(shown(views._buildNoInternetView(() => undefined))).toEqual([texts.offlineTitle, texts.offlineMessage, texts.tryAgain]);
+    expect(state.EXIT_HINT).toBe(texts.exitHint);
+    expect(withNumber(texts.serverError ?? '', 503)).toMatch(/503/);
+  });
+
+  it('shows a text the module lacks, or gives as something other than a text, in English', () => {
+    const { TEXTS } = loadedWith({ ...LANGUAGES.de, reload: undefined, tryAgain: 7, offlineTitle: '  ' });
+    expect([TEXTS.failedTitle, TEXTS.reload, TEXTS.tryAgain, TEXTS.offlineTitle]).toEqual([
+      LANGUAGES.de?.failedTitle,
+      'Reload',
+      'Try Again',
+      'No Internet Connection',
+    ]);
+  });
+
+  it('shows English in a build without the module, as the app did before it had languages', () => {
+    const { TEXTS, state } = loadedWith(undefined);
+    expect(TEXTS).toEqual({
+      failedTitle: 'Failed to Load Page',
+      failedMessage: 'Unable to reach the server. Please check your connection.',
+      reload: 'Reload',
+      offlineTitle: 'No Internet Connection',
+      offlineMessage: 'Please check your network settings and try again.',
+      tryAgain: 'Try Again',
+      exitHint: 'Press back again to exit',
+      serverError: 'Server error (%d)',
+    });
+    expect(state.EXIT_HINT).toBe('Press back again to exit');
+  });
+});
+
+describe("the preview's language, as Android picks resources", () => {
+  it.each<[string[], string]>([
+    [['de-DE', 'en-US'], 'de'],
+    [['pt-BR'], 'pt-BR'],
+    [['pt-PT'], 'pt-BR'],
+    [['PT-br'], 'pt-BR'],
+    [['nl-NL', 'fr-CA'], 'fr'],
+    [['nl-NL'], 'en'],
+    [['en-GB', 'de'], 'en'],
+    [[], 'en'],
+  ])('%p takes %s', (preferred, language) => {
+    expect(pickLanguage(preferred, SHIPPED)).toBe(language);
+  });
+
+  it.each([
+    ['ar', true],
+    ['ar-EG', true],
+    ['de', false],
+    ['ja', false],
+  ])('%s is right to left: %p', (language, rtl) => {
+    expect(isRightToLeft(language)).toBe(rtl);
+  });
+});
