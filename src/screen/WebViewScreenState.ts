@@ -19,7 +19,7 @@ import type {
 } from '../ports';
 import { TEXTS } from '../platform/texts';
 import { isConnectedReport } from '../services/connectivity';
-import { withNumber } from '../texts/language';
+import { withNumber } from '../texts/withNumber';
 import { handOffDownload } from '../services/download';
 import { errorText } from '../util/errorText';
 import { FrameRebuilds } from '../util/frameRebuilds';

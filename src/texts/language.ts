@@ -19,8 +19,3 @@ const RIGHT_TO_LEFT = ['ar', 'fa', 'he', 'ur'];
 export function isRightToLeft(language: string): boolean {
   return RIGHT_TO_LEFT.includes(language.toLowerCase().split('-')[0] ?? '');
 }
-
-/** A text with its one `%d` (as in the string resources) replaced by the number. */
-export function withNumber(text: string, value: number): string {
-  return text.replace('%d', String(value));
-}

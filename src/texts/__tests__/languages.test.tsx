@@ -6,7 +6,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { APP_TEXTS, readTexts, textModules } from '../../config/stringResources';
-import { isRightToLeft, pickLanguage, withNumber } from '../language';
+import { isRightToLeft, pickLanguage } from '../language';
+import { withNumber } from '../withNumber';
 
 const ROOT = join(__dirname, '../../..');
 const LANGUAGES = readTexts(ROOT);
