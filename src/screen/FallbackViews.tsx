@@ -1,12 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXTS } from '../platform/texts';
-import { BRAND_COLOR } from '../theme/brand';
+import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from '../theme/palette';
 import { velmoraTheme } from '../theme/theme';
 import { FilledButton } from './FilledButton';
 import { SymbolIcon, type IconName } from './icons';
-import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from '../theme/palette';
-
 
 interface FallbackProps {
   icon: IconName;
@@ -18,16 +16,24 @@ interface FallbackProps {
   onRetry: () => void;
 }
 
+/**
+ * The centred column of a fallback view. It scrolls when it is taller than the screen, as at a
+ * large font size on a phone held sideways, so no text is ever cut; on a wide screen it keeps a
+ * readable measure.
+ */
 function FallbackColumn({ icon, discColor, iconColor, title, message, buttonLabel, onRetry }: FallbackProps) {
+  const { colors, fonts } = velmoraTheme;
   return (
-    <View style={styles.column}>
+    <ScrollView contentContainerStyle={styles.column}>
       <View style={[styles.disc, { backgroundColor: discColor }]}>
         <SymbolIcon name={icon} size={64} color={iconColor} />
       </View>
-      <Text style={[styles.text, velmoraTheme.fonts.headlineSmall, styles.title]}>{title}</Text>
-      <Text style={[styles.text, velmoraTheme.fonts.bodyMedium, styles.message]}>{message}</Text>
-      <FilledButton label={buttonLabel} icon="refresh" color={BRAND_COLOR} contentColor={WHITE} onPress={onRetry} />
-    </View>
+      <Text accessibilityRole="header" style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}>
+        {title}
+      </Text>
+      <Text style={[fonts.bodyMedium, styles.message, { color: GREY_600 }]}>{message}</Text>
+      <FilledButton label={buttonLabel} icon="refresh" color={colors.primary} contentColor={colors.onPrimary} onPress={onRetry} />
+    </ScrollView>
   );
 }
 
@@ -69,10 +75,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   opaque: { backgroundColor: WHITE },
   column: {
-    flex: 1,
+    flexGrow: 1,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 600,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
+    paddingVertical: 24,
   },
   disc: {
     width: 120,
@@ -82,7 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  text: { color: velmoraTheme.colors.onSurface },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  message: { color: GREY_600, textAlign: 'center', marginBottom: 32 },
+  message: { textAlign: 'center', marginBottom: 32 },
 });

@@ -13,7 +13,11 @@ export interface FilledButtonProps {
   onPress: () => void;
 }
 
-/** Material 3's filled button with a leading icon. */
+/**
+ * Material 3's filled button with a leading icon, at least 48 dp high, Android's smallest touch
+ * target. A long label, or a large font, wraps rather than being cut; the icon leads on the
+ * reading direction's start side.
+ */
 export function FilledButton({ label, icon, color, contentColor, onPress }: FilledButtonProps) {
   return (
     <View style={[styles.container, { backgroundColor: color }]}>
@@ -28,14 +32,8 @@ export function FilledButton({ label, icon, color, contentColor, onPress }: Fill
         ]}
       >
         <View style={styles.content}>
-          <View style={styles.icon}>
-            <SymbolIcon name={icon} size={ICON_SIZE} color={contentColor} />
-          </View>
-          <Text
-            numberOfLines={1}
-            selectable={false}
-            style={[velmoraTheme.fonts.labelLarge, styles.label, { color: contentColor }]}
-          >
+          <SymbolIcon name={icon} size={ICON_SIZE} color={contentColor} />
+          <Text selectable={false} style={[velmoraTheme.fonts.labelLarge, styles.label, { color: contentColor }]}>
             {label}
           </Text>
         </View>
@@ -51,8 +49,7 @@ const RADIUS = 24;
 
 const styles = StyleSheet.create({
   container: { minWidth: 64, borderRadius: RADIUS },
-  touchable: { borderRadius: RADIUS, overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginLeft: 16, marginRight: -16 },
-  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  touchable: { minHeight: 48, borderRadius: RADIUS, overflow: 'hidden', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingStart: 16, paddingEnd: 24 },
+  label: { flexShrink: 1, textAlign: 'center', marginStart: 8, marginVertical: 10 },
 });

@@ -4,6 +4,8 @@
 export const SEED_ARGB = 0xff0066cc;
 
 export const SCHEME = {
+  primary: '#415E91',
+  onPrimary: '#FFFFFF',
   onSurface: '#191C20',
   inverseSurface: '#2E3036',
   inverseOnSurface: '#F0F0F7',

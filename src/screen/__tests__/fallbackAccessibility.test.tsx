@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { schemeFromSeed } from '../../../scripts/brand/scheme/schemeFromSeed';
+import { GREY_600, WHITE } from '../../theme/palette';
+import { velmoraTheme } from '../../theme/theme';
+import { _buildErrorView, _buildNoInternetView } from '../FallbackViews';
+
+/** WCAG 2's contrast ratio of two `#RRGGBB` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, bl = 0] = [1, 3, 5].map((at) => {
+      const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const argbOf = (hex: string) => (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
+
+const VIEWS: [string, () => ReactElement][] = [
+  ['the load-failure view', () => _buildErrorView('', () => undefined)],
+  ['the no-connection view', () => _buildNoInternetView(() => undefined)],
+];
+
+type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null; children: (Node | string)[] };
+const hostNodes = (): Node[] =>
+  (screen.UNSAFE_root as unknown as Node & { findAll(test: (node: Node) => boolean): Node[] }).findAll(
+    (node) => typeof node.type === 'string',
+  );
+const flat = (node: Node) => (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+
+describe("the retry button's contrast, whatever the brand colour", () => {
+  // Yellow and orange brands among them: white on the raw colour was 1.51:1 and 2.16:1.
+  const BRANDS = ['#0066CC', '#FFCC00', '#FF9800', '#FFEB3B', '#00FF00', '#00BCD4', '#FF00FF', '#E91E63', '#FFFFFF', '#808080', '#000000', '#6750A4'];
+
+  it('was too low with white on the raw colour of a yellow or orange brand', () => {
+    expect(contrast('#FFFFFF', '#FFCC00')).toBeCloseTo(1.51, 2);
+    expect(contrast('#FFFFFF', '#FF9800')).toBeCloseTo(2.16, 2);
+  });
+
+  it.each(BRANDS)('is at least 4.5:1 for %s', (brand) => {
+    const { primary, onPrimary } = schemeFromSeed(argbOf(brand));
+    expect(contrast(primary, onPrimary)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(VIEWS)("%s draws it in the scheme's primary and onPrimary", (_, view) => {
+    render(view());
+    const label = screen.UNSAFE_getAllByType(Text).at(-1);
+    const container = hostNodes().find((node) => flat(node).borderRadius === 24 && flat(node).backgroundColor !== undefined);
+    expect(flat(container as Node).backgroundColor).toBe(velmoraTheme.colors.primary);
+    expect(StyleSheet.flatten(label?.props.style).color).toBe(velmoraTheme.colors.onPrimary);
+  });
+
+  it('sets the titles and messages legibly on the page', () => {
+    expect(contrast(velmoraTheme.colors.onSurface, WHITE)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(GREY_600, WHITE)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe.each(VIEWS)('%s for everyone', (_, view) => {
+  it('gives its title the header role, and its button a target of at least 48 dp', () => {
+    render(view());
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    const target = screen.getByRole('button');
+    expect(Number(flat(target as unknown as Node).minHeight)).toBeGreaterThanOrEqual(48);
+  });
+
+  // Android scales text by the user's font size (to 200 %) without asking the app; what cuts it is
+  // a line limit, a fixed height around it, a switched-off scaling, or a column that cannot scroll.
+  it('lets every text grow to 200 % and wrap: no line limit, no fixed height, a column that scrolls', () => {
+    render(view());
+    for (const text of screen.UNSAFE_getAllByType(Text)) {
+      expect([text.props.children, text.props.numberOfLines, text.props.allowFontScaling]).toEqual([text.props.children, undefined, undefined]);
+      for (let up = (text as unknown as Node).parent; up; up = up.parent) {
+        if (typeof up.type !== 'string') continue;
+        const fixed = ['height', 'maxHeight'].filter((name) => name in flat(up as Node));
+        expect([text.props.children, up.type, fixed]).toEqual([text.props.children, up.type, []]);
+      }
+    }
+    const scroll = hostNodes().find((node) => node.type === 'RCTScrollView');
+    expect(scroll?.props.scrollEnabled).not.toBe(false);
+  });
+
+  it('is laid out by start and end, so a right-to-left language mirrors it', () => {
+    render(view());
+    for (const node of hostNodes()) {
+      const style = flat(node);
+      // Edges pinned alike on both sides, as a fill's, read the same either way.
+      const symmetric = (name: string) => style[name.replace('Left', 'Right').replace(/^left$/, 'right')] === style[name.replace('Right', 'Left').replace(/^right$/, 'left')];
+      const sided = Object.keys(style).filter(
+        (name) =>
+          (/^(margin|padding|border\w*)(Left|Right)|^(left|right)$/.test(name) && !symmetric(name)) ||
+          (name === 'textAlign' && /left|right/.test(String(style[name]))),
+      );
+      expect([node.type, sided]).toEqual([node.type, []]);
+    }
+  });
+});
