@@ -1,19 +1,33 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BRAND_ASSETS, SHIPPED_TEXTS, featurePermissions, isNativeBuild, loadBrand } from './src/config/brandFile';
+import { BRAND_ASSETS, featurePermissions, isNativeBuild, loadBrand, shippedTexts } from './src/config/brandFile';
 
 // What a company changes lives in velmora.config.json. It is read and checked here, where Expo
 // first evaluates the config, so a bad or missing value stops prebuild before any file is written.
 const brand = loadBrand(__dirname, process.env, isNativeBuild(process.argv, process.env));
 const features = featurePermissions(brand.features);
+// The web view's user agent ends in this, so the service knows the app from a browser; a name
+// that is not plain ASCII, which no header may carry, gives way to the slug.
+// The dark theme's page, the surface of the scheme npm run generate:scheme wrote for the brand
+// colour, is the start screen's colour on a phone in dark mode.
+const schemeModule = readFileSync(join(__dirname, 'src/theme/scheme.generated.ts'), 'utf8');
+const darkSurface = /dark: \{[^}]*\bsurface: '(#[0-9A-F]{6})'/.exec(schemeModule)?.[1];
+if (darkSurface === undefined) throw new Error('src/theme/scheme.generated.ts has no dark surface: run npm run generate:scheme');
+const userAgentName = brand.userAgentName || (/^[\x20-\x7e]+$/.test(brand.name) ? brand.name : brand.slug);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: brand.name,
   slug: brand.slug,
   version: brand.version,
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Any way the phone is held, unless the brand file locks one.
+  orientation: ({ any: 'default', portrait: 'portrait', landscape: 'landscape' } as const)[brand.orientation],
+  // The views, the system bars, the start screen and the page's prefers-color-scheme follow the
+  // system's dark theme, unless the brand file fixes one.
+  userInterfaceStyle: ({ system: 'automatic', light: 'light', dark: 'dark' } as const)[brand.appearance],
   // The app is made for Android; the web build is the preview. No iOS project is configured.
   platforms: ['android', 'web'],
   android: {
@@ -51,16 +65,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
     startPath: brand.startPath,
     signInHosts: brand.signInHosts,
+    applicationNameForUserAgent: `Velmora/${brand.version} ${userAgentName}`,
   },
   plugins: [
-    // White, as the page behind the web view is, with the icon in the middle.
+    // The page's colour, white or the dark theme's surface, with the icon in the middle.
     [
       'expo-splash-screen',
-      { image: `./${BRAND_ASSETS.splash}`, backgroundColor: '#FFFFFF', imageWidth: 200 },
+      {
+        image: `./${BRAND_ASSETS.splash}`,
+        imageWidth: 200,
+        backgroundColor: brand.appearance === 'dark' ? darkSurface : '#FFFFFF',
+        ...(brand.appearance === 'system' && { dark: { image: `./${BRAND_ASSETS.splash}`, backgroundColor: darkSurface } }),
+      },
     ],
     // The languages of our module's string resources, offered in Android's per-app language
     // setting; the build keeps no other language's resources.
-    ['expo-localization', { supportedLocales: Object.keys(SHIPPED_TEXTS), supportsRTL: true }],
+    ['expo-localization', { supportedLocales: Object.keys(shippedTexts()), supportsRTL: true }],
     [
       'expo-build-properties',
       {

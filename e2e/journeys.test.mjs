@@ -176,6 +176,34 @@ test('a 503 shows the failure view, and Reload brings the start page back', asyn
   await app.close();
 });
 
+test('with the browser in German and in dark mode, the failure view is German on the dark theme', async () => {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 860 },
+    locale: 'de-DE',
+    colorScheme: 'dark',
+  });
+  context.setDefaultTimeout(WAIT_MS);
+  const page = await context.newPage();
+  await page.goto(service.url);
+  await pageShows(page, 'Demo service');
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+
+  await page.frameLocator('iframe').getByRole('link', { name: 'Server error 503' }).click();
+  const failure = page.getByTestId('load-failure-view');
+  await failure.getByRole('heading', { name: 'Seite konnte nicht geladen werden' }).waitFor();
+  await failure.getByText('Serverfehler (503)').waitFor();
+  const reload = failure.getByRole('button', { name: 'Neu laden' });
+  // The dark scheme of the brand colour: its surface under the view, its primary on the button.
+  assert.equal(await failure.evaluate((view) => getComputedStyle(view).backgroundColor), 'rgb(17, 19, 24)');
+  assert.equal(await reload.evaluate((button) => getComputedStyle(button.parentElement).backgroundColor), 'rgb(170, 199, 255)');
+  await screenshot(page, 'failure-503-de-dark');
+
+  await reload.click();
+  await pageShows(page, 'Demo service');
+  await context.close();
+});
+
 test("a 404 shows the server's own page and no failure view", async () => {
   const app = await openApp();
   await app.frame.getByRole('link', { name: 'Not found 404' }).click();

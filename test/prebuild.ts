@@ -6,7 +6,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const COPIED = ['app.config.ts', 'velmora.config.json', 'package.json', 'plugins', 'assets', 'src/config'];
+const COPIED = [
+  'app.config.ts',
+  'velmora.config.json',
+  'package.json',
+  'plugins',
+  'assets',
+  'src/config',
+  // The app's languages and its dark start screen's colour, which the config reads.
+  'modules/velmora-webview/android/src/main/res',
+  'src/theme/scheme.generated.ts',
+];
 
 export interface PrebuildResult {
   dir: string;

@@ -44,7 +44,7 @@ export interface MadeFrom {
 
 export declare const BRAND_FILE: string;
 /** The app's texts in every language it ships, by BCP 47 tag and key; English first. */
-export declare const SHIPPED_TEXTS: Record<string, Record<string, string>>;
+export declare function shippedTexts(): Record<string, Record<string, string>>;
 export declare const PREVIEW_SERVICE_HOST: string;
 export declare const BRAND_ASSETS: {
   iconForeground: string;

@@ -77,15 +77,20 @@ const OPTIONAL = {
   userAgentName: '',
 };
 
-/** The app's texts in every language it ships, from our module's string resources. */
-const SHIPPED_TEXTS = readTexts(path.join(__dirname, '..', '..'));
+let shipped;
+
+/** The app's texts in every language it ships, from our module's string resources; read once. */
+function shippedTexts() {
+  shipped ??= readTexts(path.join(__dirname, '..', '..'));
+  return shipped;
+}
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const placeholdersOf = (text) => (text.match(/%(?:\d+\$)?[sd]/g) ?? []).sort().join(' ');
 
 /** The brand's texts, text by text; throws a BrandError naming the first that is wrong. */
 function checkTexts(texts) {
-  const languages = Object.keys(SHIPPED_TEXTS);
+  const languages = Object.keys(shippedTexts());
   for (const [language, ownTexts] of Object.entries(texts)) {
     if (!languages.includes(language)) {
       throw new BrandError(
@@ -95,7 +100,7 @@ function checkTexts(texts) {
     if (!isObject(ownTexts)) {
       throw new BrandError(`${BRAND_FILE}: "texts.${language}" must be an object of texts ({ "failedTitle": "…" }).`);
     }
-    const english = SHIPPED_TEXTS.en;
+    const english = shippedTexts().en;
     for (const [key, text] of Object.entries(ownTexts)) {
       if (!(key in english)) {
         throw new BrandError(
@@ -370,7 +375,6 @@ function loadBrand(projectRoot, env, nativeBuild) {
 }
 
 module.exports = {
-  SHIPPED_TEXTS,
   BRAND_ASSETS,
   BRAND_FILE,
   BrandError,
@@ -380,4 +384,5 @@ module.exports = {
   loadBrand,
   madeFromOf,
   readBrandFile,
+  shippedTexts,
 };

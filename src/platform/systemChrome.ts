@@ -1,17 +1,30 @@
 // Loaded on Android and iOS; the web twin is systemChrome.web.ts.
 import { setStatusBarStyle } from 'expo-status-bar';
+import { Appearance } from 'react-native';
 
 import type { SystemChrome } from '../ports';
-import { setDarkNavigationBarIcons } from './velmoraNative';
+import { styleNavigationBarIcons } from './velmoraNative';
 
 /**
- * Dark icons on both bars. Edge-to-edge draws the app under the bars: the status bar shows the
- * page's white through, and the white page under the bottom inset makes the navigation bar white.
- * The navigation bar's icons are one call of our native module (androidx's insets controller).
+ * Icons that stand out on the page on both bars: dark on the light theme, light on the dark one.
+ * Edge-to-edge draws the app under the bars, so each shows the page's colour through. The
+ * navigation bar's icons are one call of our native module (androidx's insets controller).
  */
+function applyForTheme() {
+  setStatusBarStyle('auto');
+  return styleNavigationBarIcons();
+}
+
+let following = false;
+
 export const systemChrome: SystemChrome = {
   applySystemBarStyle() {
-    setStatusBarStyle('dark');
-    return setDarkNavigationBarIcons();
+    // Again whenever the theme changes, as the page's colour does; a failure then goes unlogged,
+    // as the next change tries again.
+    if (!following) {
+      following = true;
+      Appearance.addChangeListener(() => void applyForTheme().catch(() => undefined));
+    }
+    return applyForTheme();
   },
 };

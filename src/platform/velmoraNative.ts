@@ -17,8 +17,8 @@ interface VelmoraNative {
   flushCookies(): Promise<void>;
   /** Opens the page in a Custom Tab, else the browser; rejects when nothing opens it. */
   openCustomTab(url: string): Promise<null>;
-  /** Dark icons on the navigation bar, on the UI thread. */
-  setDarkNavigationBarIcons(): Promise<void>;
+  /** Navigation bar icons for the activity's theme, dark on light, on the UI thread. */
+  styleNavigationBarIcons(): Promise<void>;
 }
 
 /** A download and the id its progress events carry. */
@@ -57,4 +57,4 @@ export const flushCookies = () => withModule((module) => module.flushCookies());
 
 export const openCustomTab = (url: string) => withModule((module) => module.openCustomTab(url));
 
-export const setDarkNavigationBarIcons = () => withModule((module) => module.setDarkNavigationBarIcons());
+export const styleNavigationBarIcons = () => withModule((module) => module.styleNavigationBarIcons());

@@ -1,15 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXTS } from '../platform/texts';
-import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from '../theme/palette';
-import { velmoraTheme } from '../theme/theme';
+import { useViewColors } from '../theme/appearance';
+import { velmoraTheme, type ViewColors } from '../theme/theme';
 import { FilledButton } from './FilledButton';
 import { SymbolIcon, type IconName } from './icons';
 
 interface FallbackProps {
+  testID: string;
+  /** Over the page, hiding it, rather than in the web view's place. */
+  opaque: boolean;
   icon: IconName;
-  discColor: string;
-  iconColor: string;
+  disc: (colors: ViewColors) => [disc: string, icon: string];
   title: string;
   message: string;
   buttonLabel: string;
@@ -17,63 +19,67 @@ interface FallbackProps {
 }
 
 /**
- * The centred column of a fallback view. It scrolls when it is taller than the screen, as at a
+ * A fallback view: its centred column scrolls when it is taller than the screen, as at a
  * large font size on a phone held sideways, so no text is ever cut; on a wide screen it keeps a
  * readable measure.
  */
-function FallbackColumn({ icon, discColor, iconColor, title, message, buttonLabel, onRetry }: FallbackProps) {
-  const { colors, fonts } = velmoraTheme;
+function FallbackView({ testID, opaque, icon, disc, title, message, buttonLabel, onRetry }: FallbackProps) {
+  const colors = useViewColors();
+  const { fonts } = velmoraTheme;
+  const [discColor, iconColor] = disc(colors);
   return (
-    <ScrollView contentContainerStyle={styles.column}>
-      <View style={[styles.disc, { backgroundColor: discColor }]}>
-        <SymbolIcon name={icon} size={64} color={iconColor} />
-      </View>
-      <Text accessibilityRole="header" style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}>
-        {title}
-      </Text>
-      <Text style={[fonts.bodyMedium, styles.message, { color: GREY_600 }]}>{message}</Text>
-      <FilledButton label={buttonLabel} icon="refresh" color={colors.primary} contentColor={colors.onPrimary} onPress={onRetry} />
-    </ScrollView>
+    <View style={opaque ? [StyleSheet.absoluteFill, { backgroundColor: colors.page }] : styles.fill} testID={testID}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={[styles.disc, { backgroundColor: discColor }]}>
+          <SymbolIcon name={icon} size={64} color={iconColor} />
+        </View>
+        <Text accessibilityRole="header" style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}>
+          {title}
+        </Text>
+        <Text style={[fonts.bodyMedium, styles.message, { color: colors.message }]}>{message}</Text>
+        <FilledButton label={buttonLabel} icon="refresh" color={colors.primary} contentColor={colors.onPrimary} onPress={onRetry} />
+      </ScrollView>
+    </View>
   );
 }
 
-/** The load-failure view: opaque white over the whole area, hiding the page. */
+/** The load-failure view: opaque over the whole area, in the page's colour, hiding the page. */
 export function _buildErrorView(errorMessage: string, onRetry: () => void) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.opaque]} testID="load-failure-view">
-      <FallbackColumn
-        icon="cloudOff"
-        discColor={ORANGE_50}
-        iconColor={ORANGE_600}
-        title={TEXTS.failedTitle}
-        message={errorMessage === '' ? TEXTS.failedMessage : errorMessage}
-        buttonLabel={TEXTS.reload}
-        onRetry={onRetry}
-      />
-    </View>
+    <FallbackView
+      testID="load-failure-view"
+      opaque
+      icon="cloudOff"
+      disc={failedDisc}
+      title={TEXTS.failedTitle}
+      message={errorMessage === '' ? TEXTS.failedMessage : errorMessage}
+      buttonLabel={TEXTS.reload}
+      onRetry={onRetry}
+    />
   );
 }
 
 /** The no-connection view: stands on the page background in place of the web view. */
 export function _buildNoInternetView(onRetry: () => void) {
   return (
-    <View style={styles.fill} testID="no-connection-view">
-      <FallbackColumn
-        icon="wifiOff"
-        discColor={RED_50}
-        iconColor={RED_400}
-        title={TEXTS.offlineTitle}
-        message={TEXTS.offlineMessage}
-        buttonLabel={TEXTS.tryAgain}
-        onRetry={onRetry}
-      />
-    </View>
+    <FallbackView
+      testID="no-connection-view"
+      opaque={false}
+      icon="wifiOff"
+      disc={offlineDisc}
+      title={TEXTS.offlineTitle}
+      message={TEXTS.offlineMessage}
+      buttonLabel={TEXTS.tryAgain}
+      onRetry={onRetry}
+    />
   );
 }
 
+const failedDisc = (colors: ViewColors): [string, string] => [colors.failedDisc, colors.failedIcon];
+const offlineDisc = (colors: ViewColors): [string, string] => [colors.offlineDisc, colors.offlineIcon];
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  opaque: { backgroundColor: WHITE },
   column: {
     flexGrow: 1,
     alignSelf: 'center',

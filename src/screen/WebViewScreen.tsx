@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND } from '../theme/theme';
+import { useViewColors } from '../theme/appearance';
 import type { BackButton } from '../ports';
 import { WebViewHost } from '../web/WebViewHost';
 import { _buildErrorView, _buildNoInternetView } from './FallbackViews';
@@ -43,11 +43,12 @@ export function WebViewScreen({ platform }: { platform: ScreenPlatform }) {
   );
   useBackHook(holder, platform.backButton);
   const insets = useSafeAreaInsets();
+  const { page } = useViewColors();
 
   const layers = layersFor(holder);
   const retry = () => holder._retry();
   return (
-    <View style={styles.page} testID="screen-page">
+    <View style={[styles.page, { backgroundColor: page }]} testID="screen-page">
       {/* Margins, not padding: the layers are placed from this box's own edges, so it must be
           the inset box itself for the bar and the failure view to stay clear of the system bars. */}
       <View
@@ -76,6 +77,6 @@ export function WebViewScreen({ platform }: { platform: ScreenPlatform }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1 },
   layered: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ELEVATION_LEVEL_3, USE_NATIVE_DRIVER } from '../theme/platformStyle';
+import { useViewColors } from '../theme/appearance';
 import { velmoraTheme } from '../theme/theme';
 import type { TransientMessageCenter } from './transientMessages';
 
@@ -56,14 +57,15 @@ function Snackbar({ text, leaving, onLeft }: { text: string; leaving: boolean; o
     return () => exit.stop();
   }, [leaving, onLeft, shown]);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const colors = useViewColors();
   return (
     <Animated.View
       testID="transient-message"
       accessibilityLiveRegion="polite"
       pointerEvents="box-none"
-      style={[styles.container, ELEVATION_LEVEL_3, { opacity: shown, transform: [{ scale }] }]}
+      style={[styles.container, ELEVATION_LEVEL_3, { backgroundColor: colors.inverseSurface, opacity: shown, transform: [{ scale }] }]}
     >
-      <Text style={[velmoraTheme.fonts.bodyMedium, styles.text]}>{text}</Text>
+      <Text style={[velmoraTheme.fonts.bodyMedium, styles.text, { color: colors.inverseOnSurface }]}>{text}</Text>
     </Animated.View>
   );
 }
@@ -76,7 +78,6 @@ const styles = StyleSheet.create({
     margin: 8,
     minHeight: 48,
     borderRadius: velmoraTheme.roundness,
-    backgroundColor: velmoraTheme.colors.inverseSurface,
   },
   text: {
     flex: 1,
@@ -85,6 +86,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 14,
     textAlign: 'left',
-    color: velmoraTheme.colors.inverseOnSurface,
   },
 });

@@ -1,29 +1,53 @@
 import type { TextStyle } from 'react-native';
 
+import { DISC_TINT, GREY_600, ORANGE_300, ORANGE_50, ORANGE_600, RED_300, RED_400, RED_50, WHITE } from './palette';
 import { FONT_FAMILY } from './platformStyle';
-import { SCHEME } from './scheme.generated';
-
-export const PAGE_BACKGROUND = '#FFFFFF';
+import { SCHEMES } from './scheme.generated';
 
 type TypeStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight'>>;
 
-export interface VelmoraTheme {
-  dark: false;
-  colors: Record<keyof typeof SCHEME, string>;
-  /** The styles of Material 3's type scale that the app sets text in. */
-  fonts: Record<'headlineSmall' | 'bodyMedium' | 'labelLarge', TypeStyle>;
-  /** Material 3's corner radius of small containers such as the snackbar. */
-  roundness: number;
-}
+/** What the views are drawn in: the scheme's roles, the page's background and the palette's. */
+export type ViewColors = Record<keyof typeof SCHEMES.light, string> & {
+  page: string;
+  message: string;
+  failedDisc: string;
+  failedIcon: string;
+  offlineDisc: string;
+  offlineIcon: string;
+};
 
-/** The app's one theme: light, whatever the system's dark-mode setting says. */
-export const velmoraTheme: VelmoraTheme = {
-  dark: false,
-  colors: SCHEME,
+/**
+ * The app's two themes, the brand colour's tonal-spot schemes: light on a white page, with the
+ * views' muted grey messages, and dark on the dark scheme's surface.
+ */
+export const VIEW_COLORS: Record<'light' | 'dark', ViewColors> = {
+  light: {
+    ...SCHEMES.light,
+    page: WHITE,
+    message: GREY_600,
+    failedDisc: ORANGE_50,
+    failedIcon: ORANGE_600,
+    offlineDisc: RED_50,
+    offlineIcon: RED_400,
+  },
+  dark: {
+    ...SCHEMES.dark,
+    page: SCHEMES.dark.surface,
+    message: SCHEMES.dark.onSurfaceVariant,
+    failedDisc: ORANGE_300 + DISC_TINT,
+    failedIcon: ORANGE_300,
+    offlineDisc: RED_300 + DISC_TINT,
+    offlineIcon: RED_300,
+  },
+};
+
+export const velmoraTheme = {
+  /** The styles of Material 3's type scale that the app sets text in. */
   fonts: {
     headlineSmall: { fontFamily: FONT_FAMILY.regular, fontSize: 24, fontWeight: '400', letterSpacing: 0, lineHeight: 32 },
     bodyMedium: { fontFamily: FONT_FAMILY.regular, fontSize: 14, fontWeight: '400', letterSpacing: 0.25, lineHeight: 20 },
     labelLarge: { fontFamily: FONT_FAMILY.medium, fontSize: 14, fontWeight: '500', letterSpacing: 0.1, lineHeight: 20 },
-  },
+  } satisfies Record<string, TypeStyle>,
+  /** Material 3's corner radius of small containers such as the snackbar. */
   roundness: 4,
 };

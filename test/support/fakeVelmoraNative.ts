@@ -42,7 +42,7 @@ export function installFakeVelmoraNative(): FakeVelmoraNative {
     },
     flushCookies: call('flushCookies'),
     openCustomTab: call('openCustomTab'),
-    setDarkNavigationBarIcons: call('setDarkNavigationBarIcons'),
+    styleNavigationBarIcons: call('styleNavigationBarIcons'),
   };
   return fake;
 }

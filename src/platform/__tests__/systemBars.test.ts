@@ -1,3 +1,4 @@
+import { settle } from '../../../test/support/fakes';
 import { runAsAndroid } from '../../../test/support/nativeModules';
 import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
 import { barWindow, switchColorScheme } from '../../../test/support/nativeSystemBars';
@@ -15,18 +16,34 @@ beforeAll(runAsAndroid);
 afterAll(() => jest.restoreAllMocks());
 afterEach(removeFakeVelmoraNative);
 
-// The page under both bars is white whatever the phone's theme, so the icons stay dark in both.
-// The window keeps the style from one case to the next, as the phone does.
-test.each(['light', 'dark'] as const)(
-  'the system bar style is dark icons on both bars and nothing else, with the phone in %s mode',
-  async (scheme) => {
-    const native = installFakeVelmoraNative();
-    switchColorScheme(scheme);
-    await systemChrome.applySystemBarStyle();
-    expect(barWindow).toEqual({ lightStatusBar: true, statusBarHidden: false });
-    expect(native.calls).toEqual([['setDarkNavigationBarIcons', undefined]]);
-  },
-);
+// The page under both bars is white on the light theme and dark on the dark one, so the icons
+// are dark on the first and light on the second. The window keeps the style from one case to the
+// next, as the phone does.
+test.each([
+  ['light', true],
+  ['dark', false],
+] as const)('the system bar style follows the phone in %s mode: dark icons %p, and nothing else', async (scheme, darkIcons) => {
+  switchColorScheme(scheme);
+  // A switch after an earlier case restyles the bars on its own; that call is not this case's.
+  await settle();
+  const native = installFakeVelmoraNative();
+  await systemChrome.applySystemBarStyle();
+  expect(barWindow).toEqual({ lightStatusBar: darkIcons, statusBarHidden: false });
+  expect(native.calls).toEqual([['styleNavigationBarIcons', undefined]]);
+});
+
+test('the bars follow when the phone switches its theme while the app runs', async () => {
+  switchColorScheme('light');
+  const native = installFakeVelmoraNative();
+  await systemChrome.applySystemBarStyle();
+  native.calls.length = 0;
+  switchColorScheme('dark');
+  await settle();
+  expect(barWindow.lightStatusBar).toBe(false);
+  expect(native.calls).toEqual([['styleNavigationBarIcons', undefined]]);
+  switchColorScheme('light');
+  expect(barWindow.lightStatusBar).toBe(true);
+});
 
 test('a navigation bar the native module cannot style answers a rejection, for start-up to log', async () => {
   removeFakeVelmoraNative();

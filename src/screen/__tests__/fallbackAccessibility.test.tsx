@@ -3,9 +3,22 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { schemeFromSeed } from '../../../scripts/brand/scheme/schemeFromSeed';
-import { GREY_600, WHITE } from '../../theme/palette';
-import { velmoraTheme } from '../../theme/theme';
+import { runAsAndroid } from '../../../test/support/nativeModules';
+import { switchColorScheme } from '../../../test/support/nativeSystemBars';
+import { VIEW_COLORS } from '../../theme/theme';
 import { _buildErrorView, _buildNoInternetView } from '../FallbackViews';
+
+// React Native's Appearance and useColorScheme run (React Native's Jest setup stands in a hook that
+// always answers light); only its native module is faked, answering as the phone's theme is set.
+jest.unmock('react-native/Libraries/Utilities/useColorScheme');
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
+  require('../../../test/support/nativeSystemBars').appearanceModuleFile,
+);
+beforeAll(runAsAndroid);
+afterAll(() => jest.restoreAllMocks());
+afterEach(() => switchColorScheme('light'));
+
+const MODES = ['light', 'dark'] as const;
 
 /** WCAG 2's contrast ratio of two `#RRGGBB` colours. */
 function contrast(a: string, b: string): number {
@@ -43,23 +56,27 @@ describe("the retry button's contrast, whatever the brand colour", () => {
     expect(contrast('#FFFFFF', '#FF9800')).toBeCloseTo(2.16, 2);
   });
 
-  it.each(BRANDS)('is at least 4.5:1 for %s', (brand) => {
-    const { primary, onPrimary } = schemeFromSeed(argbOf(brand));
+  it.each(BRANDS.flatMap((brand) => MODES.map((mode) => [brand, mode] as const)))('is at least 4.5:1 for %s, %s', (brand, mode) => {
+    const { primary, onPrimary, surface, onSurface, onSurfaceVariant } = schemeFromSeed(argbOf(brand), mode === 'dark');
     expect(contrast(primary, onPrimary)).toBeGreaterThanOrEqual(4.5);
+    // The dark page is the scheme's surface, its titles and messages the roles set on it.
+    if (mode === 'dark') expect(Math.min(contrast(onSurface, surface), contrast(onSurfaceVariant, surface))).toBeGreaterThanOrEqual(4.5);
   });
 
-  it.each(VIEWS)("%s draws it in the scheme's primary and onPrimary", (_, view) => {
-    render(view());
-    const label = screen.UNSAFE_getAllByType(Text).at(-1);
-    const container = hostNodes().find((node) => flat(node).borderRadius === 24 && flat(node).backgroundColor !== undefined);
-    expect(flat(container as Node).backgroundColor).toBe(velmoraTheme.colors.primary);
-    expect(StyleSheet.flatten(label?.props.style).color).toBe(velmoraTheme.colors.onPrimary);
-  });
-
-  it('sets the titles and messages legibly on the page', () => {
-    expect(contrast(velmoraTheme.colors.onSurface, WHITE)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(GREY_600, WHITE)).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(VIEWS.flatMap(([name, view]) => MODES.map((mode) => [name, mode, view] as const)))(
+    "%s on the %s theme: the button in the scheme's primary and onPrimary, every text legible on the page",
+    (name, mode, view) => {
+      switchColorScheme(mode);
+      render(view());
+      const colors = VIEW_COLORS[mode];
+      const texts = screen.UNSAFE_getAllByType(Text).map((text) => String(StyleSheet.flatten(text.props.style).color));
+      const container = hostNodes().find((node) => flat(node).borderRadius === 24 && flat(node).backgroundColor !== undefined);
+      expect(flat(container as Node).backgroundColor).toBe(colors.primary);
+      expect(texts).toEqual([colors.onSurface, colors.message, colors.onPrimary]);
+      if (name === 'the load-failure view') expect(flat(hostNodes()[0] as Node).backgroundColor).toBe(colors.page);
+      for (const text of texts.slice(0, 2)) expect(contrast(text, colors.page)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe.each(VIEWS)('%s for everyone', (_, view) => {

@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { FakeBackButton, fakeScreenDeps, settle } from '../../../test/support/fakes';
 import { resetNativeWebView } from '../../../test/support/fakeNativeWebView';
 import { sideOf, styleOf, type TestNode } from '../../../test/support/layoutBoxes';
-import { velmoraTheme } from '../../theme/theme';
+import { VIEW_COLORS } from '../../theme/theme';
 import { TransientMessageCenter } from '../transientMessages';
 import { VelmoraApp } from '../VelmoraApp';
 
@@ -118,7 +118,7 @@ describe('the application root', () => {
     const app = renderApp();
     await app.pressBack();
     const card = screen.getByTestId('transient-message');
-    expect(styleOf(card).backgroundColor).toBe(velmoraTheme.colors.inverseSurface);
-    expect(textColorIn(card)).toBe(velmoraTheme.colors.inverseOnSurface);
+    expect(styleOf(card).backgroundColor).toBe(VIEW_COLORS.light.inverseSurface);
+    expect(textColorIn(card)).toBe(VIEW_COLORS.light.inverseOnSurface);
   });
 });

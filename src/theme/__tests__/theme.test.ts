@@ -3,15 +3,13 @@ import { join } from 'node:path';
 
 import { schemeFromSeed, SCHEME_ROLES, startScreenColorOf } from '../../../scripts/brand/scheme/schemeFromSeed';
 import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../brand';
-import { SCHEME, SEED_ARGB } from '../scheme.generated';
-import { PAGE_BACKGROUND, velmoraTheme } from '../theme';
+import { SCHEMES, SEED_ARGB } from '../scheme.generated';
+import { VIEW_COLORS } from '../theme';
 
 describe('the theme', () => {
-  it('is the light tonal-spot scheme of the brand colour on a white page', () => {
-    expect(velmoraTheme.dark).toBe(false);
-    expect(velmoraTheme.colors.onSurface).toBe('#191C20');
-    expect(velmoraTheme.colors.inverseSurface).toBe('#2E3036');
-    expect(PAGE_BACKGROUND).toBe('#FFFFFF');
+  it("is the light tonal-spot scheme of the brand colour on a white page, or the dark one on its surface", () => {
+    expect(VIEW_COLORS.light).toMatchObject({ primary: '#415E91', onPrimary: '#FFFFFF', onSurface: '#191C20', page: '#FFFFFF' });
+    expect(VIEW_COLORS.dark).toMatchObject({ primary: '#AAC7FF', onPrimary: '#0B305F', onSurface: '#E2E2E9', page: '#111318' });
   });
 
   it('comes from a scheme generated for the brand colour in brand.ts (else run npm run generate:scheme)', () => {
@@ -23,9 +21,9 @@ describe('the theme', () => {
     expect(startScreenColorOf(page)).toBe(BRAND_COLOR);
   });
 
-  it('holds every colour the app reads as the library computes it for the brand colour', () => {
-    const computed = schemeFromSeed(BRAND_COLOR_ARGB);
-    expect(SCHEME).toEqual(computed);
-    for (const role of SCHEME_ROLES) expect([role, velmoraTheme.colors[role]]).toEqual([role, computed[role]]);
+  it.each(['light', 'dark'] as const)('holds every %s colour the app reads as the library computes it for the brand colour', (mode) => {
+    const computed = schemeFromSeed(BRAND_COLOR_ARGB, mode === 'dark');
+    expect(SCHEMES[mode]).toEqual(computed);
+    for (const role of SCHEME_ROLES) expect([role, VIEW_COLORS[mode][role]]).toEqual([role, computed[role]]);
   });
 });

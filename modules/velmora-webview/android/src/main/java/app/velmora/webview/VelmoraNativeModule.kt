@@ -2,6 +2,7 @@ package app.velmora.webview
 
 import android.content.Context
 import android.content.Intent
+import android.content.res.Configuration
 import android.net.Uri
 import android.os.Handler
 import android.os.Looper
@@ -67,7 +68,7 @@ private object WebViewCookies : SessionDownload.Cookies {
 }
 
 /**
- * The app's own native calls: the web contents debugging switch, the navigation bar's icons,
+ * The app's own native calls: the app's texts, the web contents debugging switch, the navigation bar's icons,
  * activity starts, sign-in pages
  * in a Custom Tab, the page's downloads and the cookie flush.
  */
@@ -163,11 +164,15 @@ class VelmoraNativeModule : Module() {
       }
     }
 
-    // Dark icons on the navigation bar, as on the status bar: the page under both is white,
-    // whatever the phone's theme. Contrast enforcement and the divider keep the system's values.
-    AsyncFunction("setDarkNavigationBarIcons") {
-      val window = appContext.currentActivity?.window ?: throw IllegalStateException("No window to style")
-      WindowCompat.getInsetsController(window, window.decorView).isAppearanceLightNavigationBars = true
+    // Navigation bar icons that stand out on the page under the bar, as on the status bar: dark on
+    // the light theme's page, light on the dark one's. The theme is the activity's, which follows
+    // the system, or the brand's appearance (the app's userInterfaceStyle). Contrast enforcement
+    // and the divider keep the system's values.
+    AsyncFunction("styleNavigationBarIcons") {
+      val activity = appContext.currentActivity ?: throw IllegalStateException("No window to style")
+      val night = activity.resources.configuration.uiMode and Configuration.UI_MODE_NIGHT_MASK
+      WindowCompat.getInsetsController(activity.window, activity.window.decorView).isAppearanceLightNavigationBars =
+        night != Configuration.UI_MODE_NIGHT_YES
     }.runOnQueue(Queues.MAIN)
 
     // A sign-in provider that refuses web views (Google's, say) in a Custom Tab over the app, in
