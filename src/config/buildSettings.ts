@@ -15,6 +15,8 @@ export interface BuildSettings {
   startPath: string;
   /** Hosts of sign-in providers that open in a Custom Tab. */
   signInHosts: readonly string[];
+  /** What the web view's user agent ends in: `Velmora/<version> <name>`. */
+  applicationNameForUserAgent: string;
 }
 
 function text(value: unknown, fallback: string): string {
@@ -27,6 +29,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     whatsAppLinkPrefix: text(extra?.whatsAppLinkPrefix, brandFile.whatsAppLinkPrefix),
     startPath: text(extra?.startPath, '/public/login'),
     signInHosts: Array.isArray(extra?.signInHosts) ? extra.signInHosts.filter((host) => typeof host === 'string') : [],
+    applicationNameForUserAgent: text(extra?.applicationNameForUserAgent, `Velmora/${brandFile.version} ${brandFile.name}`),
   };
 }
 

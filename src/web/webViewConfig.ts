@@ -1,3 +1,4 @@
+import { buildSettings } from '../config/buildSettings';
 import { BRAND_COLOR_ARGB, WHITE_ARGB } from '../theme/brand';
 import type { PullToRefreshSettings } from '../ports';
 
@@ -35,7 +36,9 @@ export const webViewSettings = {
   // Scripting and content
   javaScriptEnabled: true,
   userAgent: '',
-  applicationNameForUserAgent: '',
+  // After the engine's own user agent, so the service can tell the app from a browser (and stop
+  // offering its app) and still sees the engine it serves.
+  applicationNameForUserAgent: buildSettings.applicationNameForUserAgent,
   // Compatibility mode, not always-allow: http scripts inside the https service would run as the
   // service's own origin and inherit its camera and location grants. http images and media still
   // load.

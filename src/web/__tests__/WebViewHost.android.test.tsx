@@ -199,6 +199,11 @@ describe('the native web view host', () => {
     expect(currentView().props.userAgent).toBeUndefined();
   });
 
+  it("ends the engine's own user agent in the app's name and version, so the service knows the app", () => {
+    renderHost();
+    expect(currentView().props.applicationNameForUserAgent).toBe('Velmora/1.0.0 Velmora');
+  });
+
   it('reports creation with a handle that answers from the last history it saw and goes inert when the view is gone', async () => {
     const { view: rendered, handle } = renderHost();
     const h = handle();
