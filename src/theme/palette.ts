@@ -1,13 +1,22 @@
-// Material Design colour palette values used by the fallback views: the orange family marks a
-// failed load, the red family a missing connection. On the dark theme the icons take lighter
-// tones and their discs a tint of them.
-export const ORANGE_50 = '#FFF3E0';
-export const ORANGE_300 = '#FFB74D';
-export const ORANGE_600 = '#FB8C00';
-export const RED_50 = '#FFEBEE';
-export const RED_300 = '#E57373';
-export const RED_400 = '#EF5350';
-export const GREY_600 = '#757575';
-export const WHITE = '#FFFFFF';
-/** 16 % as the alpha byte of `#RRGGBBAA`. */
-export const DISC_TINT = '29';
+/**
+ * Material Design colour palette values the fallback views are drawn in: the orange family marks
+ * a failed load (orange 50 disc, orange 600 icon), the red family a missing connection (red 50,
+ * red 400), messages in grey 600 on the white page. On the dark theme the icons take the lighter
+ * orange 300 and red 300, and their discs the same at 16 % (alpha byte 29).
+ */
+export const PALETTE = {
+  light: {
+    page: '#FFFFFF',
+    message: '#757575',
+    failedDisc: '#FFF3E0',
+    failedIcon: '#FB8C00',
+    offlineDisc: '#FFEBEE',
+    offlineIcon: '#EF5350',
+  },
+  dark: {
+    failedDisc: '#FFB74D29',
+    failedIcon: '#FFB74D',
+    offlineDisc: '#E5737329',
+    offlineIcon: '#E57373',
+  },
+};

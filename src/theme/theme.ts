@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { DISC_TINT, GREY_600, ORANGE_300, ORANGE_50, ORANGE_600, RED_300, RED_400, RED_50, WHITE } from './palette';
+import { PALETTE } from './palette';
 import { FONT_FAMILY } from './platformStyle';
 import { SCHEMES } from './scheme.generated';
 
@@ -21,24 +21,8 @@ export type ViewColors = Record<keyof typeof SCHEMES.light, string> & {
  * views' muted grey messages, and dark on the dark scheme's surface.
  */
 export const VIEW_COLORS: Record<'light' | 'dark', ViewColors> = {
-  light: {
-    ...SCHEMES.light,
-    page: WHITE,
-    message: GREY_600,
-    failedDisc: ORANGE_50,
-    failedIcon: ORANGE_600,
-    offlineDisc: RED_50,
-    offlineIcon: RED_400,
-  },
-  dark: {
-    ...SCHEMES.dark,
-    page: SCHEMES.dark.surface,
-    message: SCHEMES.dark.onSurfaceVariant,
-    failedDisc: ORANGE_300 + DISC_TINT,
-    failedIcon: ORANGE_300,
-    offlineDisc: RED_300 + DISC_TINT,
-    offlineIcon: RED_300,
-  },
+  light: { ...SCHEMES.light, ...PALETTE.light },
+  dark: { ...SCHEMES.dark, page: SCHEMES.dark.surface, message: SCHEMES.dark.onSurfaceVariant, ...PALETTE.dark },
 };
 
 export const velmoraTheme = {
