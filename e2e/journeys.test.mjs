@@ -387,6 +387,25 @@ test("the browser's Back button walks the page history like the phone's, then sh
   await app.close();
 });
 
+test("the browser's Back during a fullscreen video leaves fullscreen and stays on the page; the next shows the exit hint", async () => {
+  const app = await openApp();
+  const fullscreenElement = () => app.page.evaluate(() => document.fullscreenElement?.tagName ?? null);
+  await app.frame.locator('#fullscreen').click();
+  await eventually(fullscreenElement, (tag) => tag === 'IFRAME', 'the frame is fullscreen');
+
+  await app.page.evaluate(() => window.history.back());
+  await eventually(fullscreenElement, (tag) => tag === null, 'fullscreen left');
+  // The press was the fullscreen's: no exit hint, the same page, the app's history entry back on top.
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByText('Press back again to exit').count(), 0);
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.equal(app.page.url(), service.url);
+
+  await app.page.evaluate(() => window.history.back());
+  await app.page.getByText('Press back again to exit').waitFor();
+  await app.close();
+});
+
 test("files the page makes, a share and a print do what a phone would, and the page stays where it was", async () => {
   const app = await openApp();
   const saved = async (click) => {
