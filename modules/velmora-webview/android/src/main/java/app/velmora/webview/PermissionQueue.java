@@ -28,7 +28,7 @@ public final class PermissionQueue {
         void answered(boolean cancelled);
     }
 
-    static final int REQUEST_CODE = 0x7e1;
+    private static final int REQUEST_CODE = 0x7e1;
     private static final PermissionQueue SHARED = new PermissionQueue();
 
     private final ArrayDeque<Question> mWaiting = new ArrayDeque<>();
@@ -50,7 +50,7 @@ public final class PermissionQueue {
         }
     }
 
-    PermissionQueue() {}
+    private PermissionQueue() {}
 
     /** The one queue of the process: the activity's single listener slot is shared by all. */
     public static PermissionQueue shared() {
