@@ -23,7 +23,7 @@ interface VelmoraNative {
    * Asks through the queue the web view's page questions share; resolves with "granted", "denied"
    * or "never_ask_again" per permission. Rejects when no activity can show the dialog.
    */
-  requestPermissions(permissions: string[]): Promise<Record<string, string>>;
+  requestPermissions(permissions: readonly string[]): Promise<Record<string, string>>;
   /** Ends any web view's fullscreen view; answers whether there was one. */
   exitFullscreen(): Promise<boolean>;
 }
@@ -67,6 +67,6 @@ export const openCustomTab = (url: string) => withModule((module) => module.open
 export const setDarkNavigationBarIcons = () => withModule((module) => module.setDarkNavigationBarIcons());
 
 export const requestPermissions = (permissions: readonly string[]) =>
-  withModule((module) => module.requestPermissions([...permissions]));
+  withModule((module) => module.requestPermissions(permissions));
 
 export const exitFullscreen = () => withModule((module) => module.exitFullscreen());

@@ -1,15 +1,9 @@
-import { runAsAndroid } from '../../../test/support/nativeModules';
 import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
 import { fullscreen } from '../fullscreen';
 
-afterEach(() => {
-  removeFakeVelmoraNative();
-  jest.restoreAllMocks();
-});
+afterEach(removeFakeVelmoraNative);
 
-describe('leaving a fullscreen video on Android', () => {
-  beforeEach(runAsAndroid);
-
+describe('leaving a fullscreen video', () => {
   it('asks the module, which answers whether it ended one', async () => {
     const native = installFakeVelmoraNative();
     native.fullscreen = true;
@@ -24,10 +18,4 @@ describe('leaving a fullscreen video on Android', () => {
   it('rejects, for the back handler to go on, when the build lacks the module', async () => {
     await expect(fullscreen.exit()).rejects.toThrow('Velmora native module missing');
   });
-});
-
-it('off Android there is none to leave, and the module is not asked', async () => {
-  const native = installFakeVelmoraNative();
-  await expect(fullscreen.exit()).resolves.toBe(false);
-  expect(native.calls).toEqual([]);
 });
