@@ -194,6 +194,14 @@ public final class ChromeClientCases {
         expect("a question whose activity went away is cancelled, and the next is asked of the new one", "[deny] [[" + FINE + ", " + COARSE + "]] [" + SERVICE + " true false]",
                 overRecreation.answers + " " + recreated.dialogs + " " + located);
         activity = recreated;
+
+        // A capture input whose camera question was cancelled: the page hears nothing was chosen.
+        activity.requestPermissions(new String[] {NOTIFICATIONS}, 9);
+        List<String> captured = new ArrayList<>();
+        client.onShowFileChooser(view, value -> captured.add(String.valueOf(value)), new Params(true, "image/*"));
+        answer(activity, NOTIFICATIONS);
+        expect("a capture input whose camera question was cancelled is answered, and opens nothing", "[null] []",
+                captured + " " + pickers.pickers);
         context.granted.add(CAMERA);
 
         // File inputs: always answered, the camera asked when a capture input needs it.
