@@ -185,6 +185,17 @@ test("a 404 shows the server's own page and no failure view", async () => {
   await app.close();
 });
 
+test('the connectivity check asks the service nothing: the start page shown, six quiet seconds follow', async () => {
+  const logged = serviceLog.length;
+  const app = await openApp();
+  const shown = serviceLog.length;
+  // Longer than a reachability probe's 5 s period, so one that polls would show here.
+  await app.page.waitForTimeout(6_000);
+  assert.deepEqual(serviceLog.slice(shown), [], 'requests after the start page');
+  assert.deepEqual(serviceLog.slice(logged).filter((line) => line.startsWith('HEAD ')), []);
+  await app.close();
+});
+
 test('offline, a failed load shows No Internet Connection; online again, the start page returns', async () => {
   const app = await openApp();
   await app.context.setOffline(true);

@@ -21,6 +21,7 @@ import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
 import java.util.concurrent.Executors
+import java.util.concurrent.RejectedExecutionException
 
 /** What an activity start may carry: never a class or component, so the system picks the app. */
 class ActivityStart : Record {
@@ -109,15 +110,21 @@ class VelmoraNativeModule : Module() {
       if (context == null) {
         promise.reject("E_DOWNLOAD", "No context to download into", null)
       } else {
-        downloads.execute { download(context, fetch, promise) }
+        try {
+          downloads.execute { download(context, fetch, promise) }
+        } catch (e: RejectedExecutionException) {
+          // The module is ending (OnDestroy shut the executor down).
+          promise.reject("E_DOWNLOAD", "The app is closing", null)
+        }
       }
     }
 
     // The engine keeps cookies in memory for a while; a login made just before the app is killed
-    // would otherwise be lost.
+    // would otherwise be lost. The flush blocks on disk, so it runs on the modules' queue, never
+    // on the UI thread; the cookie manager may be called from any thread.
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
-    }.runOnQueue(Queues.MAIN)
+    }
 
     // The switch loads the web engine, which belongs on the UI thread; the promise settles once
     // the engine has taken it, so start-up can wait before it shows a web view. A value already
