@@ -61,6 +61,7 @@ const loginPage = page(
   <li><a href="/public/second?via=blank" target="_blank">Link with target=_blank</a></li>
   <li><a href="/public/second">Second page</a> (then go back)</li>
   <li><a id="other-origin" href="#">A page of another origin</a> (then go back)</li>
+  <li><a href="/public/history">A page that keeps its own history</a></li>
 </ul>
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
@@ -173,6 +174,35 @@ const providerPage = (query) => {
   );
 };
 
+/**
+ * A single-page app's routing: it pushes an entry on load, as many do, and counts its loads in
+ * the tab's session storage, so a reload shows.
+ */
+const historyPage = page(
+  'History page',
+  `<h1>History page</h1>
+<p>Loaded <output id="loads"></output> time(s); state <output id="state"></output>; marker <output id="marker"></output>.</p>
+<button id="push" onclick="history.pushState({ step: 2 }, '', '/public/history?step=2'); render()">Push a route</button>
+<button id="replace" onclick="history.replaceState({ step: 'replaced' }, ''); render()">Replace the state</button>
+<button id="fragment" onclick="history.pushState({ step: 3 }, '', '#details'); render()">Push a fragment</button>
+<button id="open-fragment" onclick="window.open('#more')">A fragment in a new window</button>
+<h2 id="details">Details</h2>
+<h2 id="more">More</h2>
+<script>
+  const loads = Number(sessionStorage.getItem('history-loads') ?? 0) + 1;
+  sessionStorage.setItem('history-loads', String(loads));
+  window.marker = 'set on load';
+  function render() {
+    document.getElementById('loads').textContent = String(loads);
+    document.getElementById('state').textContent = JSON.stringify(history.state);
+    document.getElementById('marker').textContent = window.marker;
+  }
+  if (history.state === null) history.pushState({ step: 1 }, '', '/public/history?step=1');
+  addEventListener('popstate', render);
+  render();
+</script>`,
+);
+
 const statusPage = (status) =>
   page(`Status ${status}`, `<h1>Status ${status}</h1><p>The demo service answered ${status} on purpose.</p>`);
 
@@ -213,10 +243,11 @@ function handle(req, res, timers) {
   if (status !== undefined) return sendHtml(res, Number(status), statusPage(status));
   const file = /^\/files\/([^/]+)$/.exec(pathname)?.[1];
   if (file !== undefined && Object.hasOwn(FILES, file)) {
-    const { type, body } = FILES[file];
-    res.writeHead(200, { 'content-type': type, 'content-disposition': `inline; filename="${file}"` });
-    return res.end(body);
+    const { type, body, disposition = 'inline' } = FILES[file];
+    res.writeHead(200, { 'content-type': type, 'content-disposition': `${disposition}; filename="${file}"` });
+    return res.end(req.method === 'HEAD' ? undefined : body);
   }
+  if (pathname === '/public/history') return sendHtml(res, 200, historyPage);
   if (pathname === '/slow') {
     const timer = setTimeout(() => {
       timers.delete(timer);

@@ -498,3 +498,57 @@ test('back works while the frame shows a page the app cannot read, and the exit 
   await app.page.getByText('Press back again to exit').waitFor();
   await app.close();
 });
+
+/** What the frame's document holds, read in the frame itself. */
+async function inFrame(page, read) {
+  const frame = await (await page.$('iframe'))?.contentFrame();
+  return frame?.evaluate(read);
+}
+
+const historyView = (page) =>
+  inFrame(page, () => ({
+    loads: sessionStorage.getItem('history-loads'),
+    state: history.state,
+    marker: window.marker,
+    path: location.pathname + location.search + location.hash,
+  }));
+
+/** The loading bar is not shown now, nor a moment later. */
+async function noLoadingBar(page) {
+  for (let i = 0; i < 3; i++) {
+    assert.equal(await page.getByTestId('loading-bar').count(), 0, 'the loading bar shows');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+test("a page's own history is the page's: pushState, replaceState and fragments load nothing, and back walks them", async () => {
+  const app = await openApp();
+  await app.frame.getByRole('link', { name: 'A page that keeps its own history' }).click();
+  await pageShows(app.page, 'History page');
+  // The page pushed an entry as it loaded: it stays loaded once.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 1 }, marker: 'set on load', path: '/public/history?step=1' });
+
+  await app.frame.getByRole('button', { name: 'Push a route' }).click();
+  await noLoadingBar(app.page);
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 2 }, marker: 'set on load', path: '/public/history?step=2' });
+  await app.frame.getByRole('button', { name: 'Replace the state' }).click();
+  assert.deepEqual((await historyView(app.page)).state, { step: 'replaced' });
+
+  await app.frame.getByRole('button', { name: 'Push a fragment' }).click();
+  await noLoadingBar(app.page);
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 3 }, marker: 'set on load', path: '/public/history?step=2#details' });
+
+  // The app sends the frame there itself: the step commits with no load, and the bar ends.
+  await app.frame.getByRole('button', { name: 'A fragment in a new window' }).click();
+  await eventually(() => historyView(app.page), (view) => view?.path === '/public/history?step=2#more', 'the fragment opened');
+  await loadingBarGone(app.page);
+  assert.equal((await historyView(app.page)).marker, 'set on load');
+
+  await pressBack(app.page);
+  await pressBack(app.page);
+  await eventually(() => historyView(app.page), (view) => view?.path === '/public/history?step=2', 'back to the pushed route');
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 'replaced' }, marker: 'set on load', path: '/public/history?step=2' });
+  await noLoadingBar(app.page);
+  await app.close();
+});

@@ -122,6 +122,13 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     handlers.onProgressChanged(0);
   };
 
+  const endLoad = () => {
+    expectedUrl = undefined;
+    loading = false;
+    handlers.onProgressChanged(100);
+    handlers.onLoadStop();
+  };
+
   const navigate = (url: string, replace = false) => {
     if (!alive || frame === null) return;
     if (loadsDocument(url)) startLoad(url);
@@ -236,7 +243,8 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     // Script navigations (`location.assign`, `location.href = …`, a form sent by script) reach the
     // policy as the phone's engine asks about them, where the browser has the Navigation API.
     // Links and forms were asked about at their click or submit already; a POST goes on, as the
-    // engine asks nothing about one; history steps and reloads are no new navigation.
+    // engine asks nothing about one; history steps and reloads are no new navigation. Nor is a
+    // same-document one (`pushState`, `replaceState`, a fragment): the page's own, never asked.
     const history = (win as { navigation?: EventTarget }).navigation;
     history?.addEventListener('navigate', (event) => {
       const navigation = event as Event & {
@@ -245,14 +253,21 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
         downloadRequest: string | null;
         formData: FormData | null;
         navigationType: string;
-        destination: { url: string };
+        destination: { url: string; sameDocument: boolean };
       };
-      if (ours || navigation.defaultPrevented || !navigation.cancelable || navigation.hashChange) return;
+      if (navigation.destination.sameDocument || navigation.hashChange) return;
+      if (ours || navigation.defaultPrevented || !navigation.cancelable) return;
       if (navigation.downloadRequest !== null || navigation.formData !== null) return;
       if (navigation.navigationType !== 'push' && navigation.navigationType !== 'replace') return;
       const url = navigation.destination.url;
       navigation.preventDefault();
       askThen(url, () => navigate(url, navigation.navigationType === 'replace'));
+    });
+
+    // A same-document step the app started (a URL that differs only in its fragment) commits
+    // with no `load`: its bar ends at the commit.
+    history?.addEventListener('currententrychange', () => {
+      if (loading && expectedUrl !== undefined && expectedUrl === win.location.href) endLoad();
     });
 
     win.open = (url?: string | URL, target?: string) => {
