@@ -62,6 +62,8 @@ const loginPage = page(
   <li><a href="/public/second">Second page</a> (then go back)</li>
   <li><a id="other-origin" href="#">A page of another origin</a> (then go back)</li>
   <li><a href="/public/history">A page that keeps its own history</a></li>
+  <li><a href="/public/keys">A page that takes Escape itself</a></li>
+  <li><a href="/public/sandboxed">A sandboxed page</a></li>
 </ul>
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
@@ -203,6 +205,22 @@ const historyPage = page(
 </script>`,
 );
 
+/** A page with a dialog that closes on Escape and keeps the key, as many web apps do. */
+const keysPage = page(
+  'Keys page',
+  `<h1>Keys page</h1>
+<p>Escape closes the dialog here: <output id="escapes">0</output>.</p>
+<script>
+  let escapes = 0;
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    document.getElementById('escapes').textContent = String(++escapes);
+  }, true);
+</script>`,
+);
+
 const statusPage = (status) =>
   page(`Status ${status}`, `<h1>Status ${status}</h1><p>The demo service answered ${status} on purpose.</p>`);
 
@@ -248,6 +266,11 @@ function handle(req, res, timers) {
     return res.end(req.method === 'HEAD' ? undefined : body);
   }
   if (pathname === '/public/history') return sendHtml(res, 200, historyPage);
+  if (pathname === '/public/sandboxed') {
+    res.setHeader('content-security-policy', 'sandbox');
+    return sendHtml(res, 200, page('Sandboxed page', '<h1>Sandboxed page</h1><p>An opaque origin: the app cannot read it.</p>'));
+  }
+  if (pathname === '/public/keys') return sendHtml(res, 200, keysPage);
   if (pathname === '/slow') {
     const timer = setTimeout(() => {
       timers.delete(timer);

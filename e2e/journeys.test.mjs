@@ -552,3 +552,52 @@ test("a page's own history is the page's: pushState, replaceState and fragments 
   await noLoadingBar(app.page);
   await app.close();
 });
+
+test('Escape goes back in a page that takes the key itself, and two quick presses never loop', async () => {
+  const app = await openApp();
+  await app.frame.getByRole('link', { name: 'A page that takes Escape itself' }).click();
+  await pageShows(app.page, 'Keys page');
+  await app.frame.locator('h1').click();
+  await pressBack(app.page);
+  await pageShows(app.page, 'Demo service');
+
+  // Two presses 5 to 10 ms apart, inside the frame, after following a link.
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await pageShows(app.page, 'Second page');
+  await app.page.evaluate(() => {
+    window.popStates = 0;
+    window.addEventListener('popstate', () => window.popStates++);
+  });
+  await inFrame(app.page, () => {
+    const press = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    press();
+    setTimeout(press, 7);
+  });
+  await pageShows(app.page, 'Demo service');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.ok((await app.page.evaluate(() => window.popStates)) <= 2, 'back presses loop');
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  await app.close();
+});
+
+test("the navigation strip's back control is the phone's back, also over a page the app cannot read", async () => {
+  const app = await openApp();
+  await app.page.goto(url(`${APP_PATH}${PHONE.query}`));
+  await pageShows(app.page, 'Demo service');
+  const back = app.page.getByTestId('preview-navigation-bar').getByRole('button', { name: 'Back' });
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await pageShows(app.page, 'Second page');
+  await back.click();
+  await pageShows(app.page, 'Demo service');
+
+  // A page whose policy makes it an opaque origin: the app cannot read it, and takes it for a
+  // failure; back goes to the page before, with no failure view left over it.
+  await app.frame.getByRole('link', { name: 'A sandboxed page' }).click();
+  await app.page.getByTestId('load-failure-view').waitFor();
+  await back.click();
+  await pageShows(app.page, 'Demo service');
+  assert.equal(await app.page.getByTestId('load-failure-view').count(), 0, 'the failure view stayed');
+  await back.click();
+  await app.page.getByText('Press back again to exit').waitFor();
+  await app.close();
+});

@@ -112,6 +112,11 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
    */
   let leftReadable = false;
   let lastReadable = false;
+  /**
+   * A step back is under way: until it lands, the frame's history still answers as before it,
+   * and a second step would go past the page the first one reaches.
+   */
+  let backPending = false;
 
   const startLoad = (url: string | undefined) => {
     expectedUrl = url;
@@ -165,12 +170,19 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
       return Promise.resolve(typeof history?.canGoBack === 'boolean' ? history.canGoBack : undefined);
     },
     goBack: () => {
-      if (!alive) return Promise.resolve();
+      if (!alive || backPending) return Promise.resolve();
       const win = readableWindow(frame);
       // The page's own history; for one the app cannot read, the tab's, whose last steps are the
-      // frame's.
-      if (win !== undefined) win.history.back();
-      else if (leftReadable) window.history.back();
+      // frame's. No page is seen leaving there, so the load starts here, and with it any failure
+      // view over the unreadable page goes.
+      if (win !== undefined) {
+        backPending = true;
+        win.history.back();
+      } else if (leftReadable) {
+        backPending = true;
+        startLoad(undefined);
+        window.history.back();
+      }
       return Promise.resolve();
     },
   };
@@ -237,6 +249,7 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
 
     // A navigation the page started by script: seen only when the old document goes.
     win.addEventListener('pagehide', () => {
+      backPending = false;
       if (alive && !loading) startLoad(undefined);
     });
 
@@ -267,6 +280,7 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     // A same-document step the app started (a URL that differs only in its fragment) commits
     // with no `load`: its bar ends at the commit.
     history?.addEventListener('currententrychange', () => {
+      backPending = false;
       if (loading && expectedUrl !== undefined && expectedUrl === win.location.href) endLoad();
     });
 
@@ -290,6 +304,7 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     const expected = expectedUrl;
     expectedUrl = undefined;
     loading = false;
+    backPending = false;
     const win = readableWindow(frame);
     leftReadable = win === undefined && (leftReadable || lastReadable);
     lastReadable = win !== undefined;
