@@ -64,6 +64,7 @@ const loginPage = page(
   <li><a href="/public/history">A page that keeps its own history</a></li>
   <li><a href="/public/keys">A page that takes Escape itself</a></li>
   <li><a href="/public/sandboxed">A sandboxed page</a></li>
+  <li><a href="/members/">Members only (user demo, password demo)</a></li>
 </ul>
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
@@ -221,6 +222,8 @@ const keysPage = page(
 </script>`,
 );
 
+const MEMBERS_CREDENTIALS = `Basic ${Buffer.from('demo:demo').toString('base64')}`;
+
 const statusPage = (status) =>
   page(`Status ${status}`, `<h1>Status ${status}</h1><p>The demo service answered ${status} on purpose.</p>`);
 
@@ -271,6 +274,13 @@ function handle(req, res, timers) {
     return sendHtml(res, 200, page('Sandboxed page', '<h1>Sandboxed page</h1><p>An opaque origin: the app cannot read it.</p>'));
   }
   if (pathname === '/public/keys') return sendHtml(res, 200, keysPage);
+  if (pathname === '/members/') {
+    if (req.headers.authorization === MEMBERS_CREDENTIALS) {
+      return sendHtml(res, 200, page('Members', '<h1>Members</h1><p>Signed in with the browser.</p>'));
+    }
+    res.setHeader('www-authenticate', 'Basic realm="Demo members", charset="UTF-8"');
+    return sendHtml(res, 401, statusPage(401));
+  }
   if (pathname === '/slow') {
     const timer = setTimeout(() => {
       timers.delete(timer);

@@ -553,6 +553,23 @@ test("a page's own history is the page's: pushState, replaceState and fragments 
   await app.close();
 });
 
+test("a page behind HTTP authentication opens after the browser's prompt, and Cancel shows its 401 page", async () => {
+  // Playwright answers Chromium's prompt as a person would: with the credentials it holds, and
+  // with Cancel when the server refuses them.
+  for (const [password, heading] of [['demo', 'Members'], ['wrong', 'Status 401']]) {
+    const app = await openApp();
+    await app.context.setHTTPCredentials({ username: 'demo', password });
+    await app.frame.getByRole('link', { name: 'Members only' }).click();
+    await pageShows(app.page, heading);
+    assert.equal(await app.page.getByTestId('load-failure-view').count(), 0);
+    // The same as the app's first page, in the frame the page starts before the app has run.
+    await app.page.goto(url(`${APP_PATH}?open=${encodeURIComponent('/members/')}`));
+    await pageShows(app.page, heading);
+    assert.equal(await app.page.getByTestId('load-failure-view').count(), 0);
+    await app.close();
+  }
+});
+
 test('Escape goes back in a page that takes the key itself, and two quick presses never loop', async () => {
   const app = await openApp();
   await app.frame.getByRole('link', { name: 'A page that takes Escape itself' }).click();
