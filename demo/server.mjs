@@ -66,6 +66,12 @@ const loginPage = page(
   <li><a href="/public/sandboxed">A sandboxed page</a></li>
   <li><a href="/members/">Members only (user demo, password demo)</a></li>
 </ul>
+<h2>Files from the service</h2>
+<ul>
+  <li><a href="/files/statement.csv">Statement (an attachment)</a></li>
+  <li><a href="/files/backup.bin">Backup (a type no frame shows)</a></li>
+  <li><a href="/files/notes.txt" download>Notes (a download link)</a></li>
+</ul>
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
 <button id="location">Location</button><output id="location-result"></output>
@@ -238,6 +244,9 @@ const FILES = {
   },
   'app.apk': { type: 'application/vnd.android.package-archive', body: emptyZip() },
   'archive.zip': { type: 'application/zip', body: emptyZip() },
+  'statement.csv': { type: 'text/csv', body: Buffer.from('date,amount\n2026-12-01,12.50\n'), disposition: 'attachment' },
+  'backup.bin': { type: 'application/octet-stream', body: Buffer.from('backup'), disposition: 'inline' },
+  'notes.txt': { type: 'text/plain', body: Buffer.from('Notes of the demo service\n'), disposition: 'inline' },
 };
 
 /** The end-of-central-directory record alone: a valid, empty ZIP (an APK is one too). */

@@ -553,6 +553,26 @@ test("a page's own history is the page's: pushState, replaceState and fragments 
   await app.close();
 });
 
+test('an attachment, a file no frame shows and a download link download as on a phone, and the bar ends', async () => {
+  const app = await openApp();
+  const cases = [
+    ['Statement (an attachment)', 'statement.csv', 'date,amount\n2026-12-01,12.50\n'],
+    ['Backup (a type no frame shows)', 'backup.bin', 'backup'],
+    ['Notes (a download link)', 'notes.txt', 'Notes of the demo service\n'],
+  ];
+  for (const [name, file, text] of cases) {
+    const [download] = await Promise.all([app.page.waitForEvent('download'), app.frame.getByRole('link', { name }).click()]);
+    const chunks = [];
+    for await (const chunk of await download.createReadStream()) chunks.push(chunk);
+    assert.deepEqual({ name: download.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') }, { name: file, text });
+    await app.page.getByText(`Downloads ${file}`).first().waitFor();
+    await loadingBarGone(app.page);
+    assert.equal(await frameUrl(app.page), url('/public/login'), `${file} opened in the frame`);
+  }
+  assert.equal(await app.page.getByTestId('load-failure-view').count(), 0);
+  await app.close();
+});
+
 test("a page behind HTTP authentication opens after the browser's prompt, and Cancel shows its 401 page", async () => {
   // Playwright answers Chromium's prompt as a person would: with the credentials it holds, and
   // with Cancel when the server refuses them.

@@ -2,7 +2,7 @@
 // no React in it. While the frame's document has the app's origin it sees every load, link, form
 // and `window.open`, and puts each to the screen as the native web view's events would.
 import type { WebViewHandle } from '../ports';
-import { installPageScript } from './previewPageChannel';
+import { installPageScript, previewNotices } from './previewPageChannel';
 import type { WebViewEventHandlers } from './webViewHostTypes';
 
 /** Link and form targets that keep the navigation in the frame itself. */
@@ -64,6 +64,45 @@ function closestLink(event: Event): Element | undefined {
 /** A fragment link within the current document scrolls; it loads nothing. */
 function isSameDocument(url: string, current: string): boolean {
   return url.includes('#') && url.split('#')[0] === current.split('#')[0];
+}
+
+/**
+ * How long a load may go on before the app asks whether the browser took its answer for a file:
+ * a download never ends the frame's load, nor tells the page about itself.
+ */
+const DOWNLOAD_CHECK_MS = 1000;
+
+/** Whether the frame shows an answer of this type rather than downloading it, as Chromium does. */
+function frameShows(contentType: string): boolean {
+  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  if (type === 'application/pdf') return navigator.pdfViewerEnabled !== false;
+  return (
+    type === '' ||
+    /^(text|image|audio|video)\//.test(type) ||
+    /[+/](xml|json)$/.test(type) ||
+    type === 'application/javascript' ||
+    type === 'multipart/x-mixed-replace'
+  );
+}
+
+/** The file's name from Content-Disposition, else the URL's last segment, as a browser saves it. */
+export function downloadName(disposition: string, url: string): string {
+  const encoded = /filename\*\s*=\s*[^']*'[^']*'([^;]+)/i.exec(disposition)?.[1];
+  const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(disposition);
+  let name = plain?.[2] ?? plain?.[1]?.trim() ?? '';
+  try {
+    if (encoded !== undefined) name = decodeURIComponent(encoded.trim());
+  } catch {
+    // A malformed encoding: the plain name stands.
+  }
+  if (name === '') {
+    try {
+      name = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+    } catch {
+      name = '';
+    }
+  }
+  return name.replace(/[/\\]/g, '_') || 'download';
 }
 
 /** `form.submit()` fires no second submit event but ignores the submitter, so carry it over. */
@@ -134,10 +173,33 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
     handlers.onLoadStop();
   };
 
+  /**
+   * A load of the app's origin still under way after a moment, with the same document shown, may
+   * be an answer the browser took for a file: its headers say so, and then the load is over.
+   */
+  const checkForDownload = (url: string, shown: Document | undefined) => {
+    setTimeout(() => {
+      const stillShown = () => alive && loading && expectedUrl === url && readableWindow(frame)?.document === shown;
+      if (!stillShown()) return;
+      fetch(url, { method: 'HEAD', credentials: 'same-origin' })
+        .then((answer) => {
+          const disposition = answer.headers.get('content-disposition') ?? '';
+          const attachment = /^\s*attachment/i.test(disposition);
+          if (!answer.ok || !stillShown() || (!attachment && frameShows(answer.headers.get('content-type') ?? ''))) return;
+          endLoad();
+          previewNotices.say(`Downloads ${downloadName(disposition, answer.url || url)}`);
+        })
+        .catch(() => {
+          // No answer to the question: the load goes on as it was.
+        });
+    }, DOWNLOAD_CHECK_MS);
+  };
+
   const navigate = (url: string, replace = false) => {
     if (!alive || frame === null) return;
     if (loadsDocument(url)) startLoad(url);
     const win = readableWindow(frame);
+    if (win !== undefined && isAppOrigin(url)) checkForDownload(url, win.document);
     // From the page itself, so it is the referrer; another origin only takes a new `src`.
     ours = true;
     try {
@@ -209,6 +271,12 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
       const url = resolveUrl(raw, doc.baseURI);
       if (url === undefined || isSameDocument(url, win.location.href)) return;
       event.preventDefault();
+      // A file of the service's own, as the phone downloads it: through the screen's downloads.
+      if (link.hasAttribute('download') && isAppOrigin(url)) {
+        const fileName = link.getAttribute('download')?.trim() || downloadName('', url);
+        askThen(url, () => void handlers.onDownloadStart({ url, fileName, referrer: win.location.href }));
+        return;
+      }
       if (opensNewWindow(link.getAttribute('target') ?? baseTarget())) {
         handlers.onCreateWindow(handle, { url });
       } else {
