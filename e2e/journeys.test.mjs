@@ -638,3 +638,51 @@ test("the navigation strip's back control is the phone's back, also over a page 
   await app.page.getByText('Press back again to exit').waitFor();
   await app.close();
 });
+
+test('pull-to-refresh in the frame: a pull at the top with the mouse or a finger, and the reload key, reload the page and not the app', async () => {
+  const app = await openApp();
+  await app.page.evaluate(() => (window.appMarker = 'app kept'));
+  const box = await app.page.locator('iframe').boundingBox();
+  const refreshed = async (what, pull) => {
+    await inFrame(app.page, () => (window.pageMarker = 'before'));
+    const logged = serviceLog.length;
+    await pull();
+    await eventually(() => inFrame(app.page, () => window.pageMarker ?? 'reloaded'), (seen) => seen === 'reloaded', what);
+    await pageShows(app.page, 'Demo service');
+    assert.equal(startPageRequests(serviceLog.slice(logged)), 1, `${what}: the page loaded once`);
+    assert.equal(await app.page.evaluate(() => window.appMarker), 'app kept', `${what} reloaded the app`);
+  };
+
+  await refreshed('a mouse pull', async () => {
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+    await app.page.mouse.up();
+  });
+  await refreshed('a finger pull', () =>
+    inFrame(app.page, () => {
+      const touch = (y) => [new Touch({ identifier: 1, target: document.body, clientY: y, clientX: 100 })];
+      const send = (type, y) =>
+        document.body.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : touch(y) }));
+      send('touchstart', 200);
+      for (let y = 220; y <= 320; y += 20) send('touchmove', y);
+      send('touchend', 320);
+    }),
+  );
+  for (const key of ['F5', 'Control+r']) {
+    await refreshed(key, async () => {
+      await app.frame.locator('h1').click();
+      await app.page.keyboard.press(key);
+    });
+  }
+
+  // Lower in the page a mouse drag selects text; scrolled down, a pull is the page's scroll.
+  await inFrame(app.page, () => (window.pageMarker = 'kept'));
+  await app.page.mouse.move(box.x + 40, box.y + 200);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + 40, box.y + 400, { steps: 8 });
+  await app.page.mouse.up();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(await inFrame(app.page, () => window.pageMarker), 'kept');
+  await app.close();
+});

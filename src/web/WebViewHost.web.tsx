@@ -1,13 +1,32 @@
 // Loaded in the web preview; its native twin is WebViewHost.tsx.
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { PullToRefreshController } from '../ports';
+import { argbToHex } from '../shell/brand';
 import { adoptStartedFrame, removeStartScreen, startedFrameFor } from './startFrame';
 import { createFrameSession } from './frameSession';
 import type { WebViewHostProps } from './webViewHostTypes';
 
-function WebViewHostImpl({ startRequest, settings, handlers }: WebViewHostProps) {
-  const session = useMemo(() => createFrameSession(handlers), [handlers]);
+const never = () => () => undefined;
+
+/** The phone's refresh spinner over the page's top, while the controller says it turns. */
+function RefreshSpinner({ controller }: { controller: PullToRefreshController | undefined }) {
+  const refreshing = useSyncExternalStore(
+    controller ? (listener) => controller.subscribe(listener) : never,
+    () => controller?.refreshing ?? false,
+  );
+  if (controller === undefined || !refreshing) return null;
+  const { color, backgroundColor } = controller.settings;
+  return (
+    <View testID="pull-to-refresh" style={[styles.spinner, { backgroundColor: argbToHex(backgroundColor) }]}>
+      <ActivityIndicator color={argbToHex(color)} size="small" />
+    </View>
+  );
+}
+
+function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: WebViewHostProps) {
+  const session = useMemo(() => createFrameSession(handlers, pullToRefresh), [handlers, pullToRefresh]);
   const { setFrame, onLoad } = session;
   const [started] = useState(() =>
     startedFrameFor({ url: startRequest.url, allow: settings.iframeAllow, allowFullscreen: settings.iframeAllowFullscreen }),
@@ -46,13 +65,27 @@ function WebViewHostImpl({ startRequest, settings, handlers }: WebViewHostProps)
           style={frameStyle}
         />
       )}
+      <RefreshSpinner controller={pullToRefresh} />
     </View>
   );
 }
 
 const frameStyle = { border: 0, display: 'block', flex: 1, width: '100%', height: '100%' } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: {
+    position: 'absolute',
+    top: 16,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+});
 
 /** The embedded page in an iframe; memoised so that a screen rebuild never re-renders it. */
 export const WebViewHost = memo(WebViewHostImpl);

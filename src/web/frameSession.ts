@@ -1,7 +1,8 @@
 // Loaded in the web preview, by WebViewHost.web.tsx: one iframe's connection to the screen, with
 // no React in it. While the frame's document has the app's origin it sees every load, link, form
 // and `window.open`, and puts each to the screen as the native web view's events would.
-import type { WebViewHandle } from '../ports';
+import type { PullToRefreshController, WebViewHandle } from '../ports';
+import { watchPulls } from './framePullToRefresh';
 import { installPageScript, previewNotices } from './previewPageChannel';
 import type { WebViewEventHandlers } from './webViewHostTypes';
 
@@ -136,7 +137,7 @@ function submitAsIf(form: HTMLFormElement, submitter: HTMLElement | null): void 
  * One frame's connection to the screen. The frame's own navigations are only visible while its
  * document has the app's origin; then every link, form and `window.open` is asked about first.
  */
-export function createFrameSession(handlers: WebViewEventHandlers) {
+export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh?: PullToRefreshController) {
   let frame: HTMLIFrameElement | null = null;
   let alive = false;
   let loading = false;
@@ -258,6 +259,7 @@ export function createFrameSession(handlers: WebViewEventHandlers) {
   const watch = (win: Window) => {
     // First, so its handlers go before ours, as the phone's run before the page's.
     installPageScript(win);
+    watchPulls(win, pullToRefresh);
     const doc = win.document;
     const baseTarget = () => doc.querySelector('base[target]')?.getAttribute('target');
 
