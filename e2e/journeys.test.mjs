@@ -2,7 +2,7 @@
 // a free port of localhost. Screenshots of each view land in artifacts/screenshots/.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');
 const WAIT_MS = 15_000;
+const brandFile = JSON.parse(readFileSync(path.join(projectRoot, 'velmora.config.json'), 'utf8'));
 
 const serviceLog = [];
 let service;
@@ -256,6 +257,14 @@ test('after the no-connection view, a first back press hints and a second closes
   const closed = app.page.getByTestId('app-closed');
   await closed.getByText('Velmora was closed').waitFor();
   assert.equal(await app.page.locator('iframe').count(), 0);
+  // In the app's style: its fallback views' filled button in the brand colour, on white.
+  const look = await closed.getByRole('button', { name: 'Open Velmora' }).evaluate((button) => {
+    const style = getComputedStyle(button);
+    return { background: style.backgroundColor, color: style.color, radius: style.borderRadius, font: style.fontFamily, page: getComputedStyle(button.parentElement).backgroundColor };
+  });
+  const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(brandFile.brandColor.slice(at, at + 2), 16));
+  assert.deepEqual(look, { background: `rgb(${r}, ${g}, ${b})`, color: 'rgb(255, 255, 255)', radius: '24px', font: look.font, page: 'rgb(255, 255, 255)' });
+  assert.match(look.font, /^Roboto/);
   await screenshot(app.page, 'app-closed');
 
   await app.context.setOffline(false);
