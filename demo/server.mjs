@@ -72,6 +72,7 @@ const loginPage = page(
   <li><a href="/files/backup.bin">Backup (a type no frame shows)</a></li>
   <li><a href="/files/notes.txt" download>Notes (a download link)</a></li>
 </ul>
+<form action="/files/statement.csv" method="get"><button type="submit">Export the statement</button></form>
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
 <button id="location">Location</button><output id="location-result"></output>

@@ -562,15 +562,17 @@ test("a page's own history is the page's: pushState, replaceState and fragments 
   await app.close();
 });
 
-test('an attachment, a file no frame shows and a download link download as on a phone, and the bar ends', async () => {
+test('an attachment, a file no frame shows, a download link and a form answered with a file download as on a phone, and the bar ends', async () => {
   const app = await openApp();
   const cases = [
     ['Statement (an attachment)', 'statement.csv', 'date,amount\n2026-12-01,12.50\n'],
     ['Backup (a type no frame shows)', 'backup.bin', 'backup'],
     ['Notes (a download link)', 'notes.txt', 'Notes of the demo service\n'],
+    ['Export the statement', 'statement.csv', 'date,amount\n2026-12-01,12.50\n'],
   ];
   for (const [name, file, text] of cases) {
-    const [download] = await Promise.all([app.page.waitForEvent('download'), app.frame.getByRole('link', { name }).click()]);
+    const control = app.frame.getByRole('link', { name }).or(app.frame.getByRole('button', { name }));
+    const [download] = await Promise.all([app.page.waitForEvent('download'), control.click()]);
     const chunks = [];
     for await (const chunk of await download.createReadStream()) chunks.push(chunk);
     assert.deepEqual({ name: download.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') }, { name: file, text });
