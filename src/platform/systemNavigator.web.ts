@@ -1,9 +1,9 @@
 // Loaded in the web preview; the native twin is systemNavigator.ts.
 import type { SystemNavigator } from '../ports';
 import { PATHS } from '../screen/icons.web';
-import { GREY_600, WHITE } from '../screen/palette';
-import { BRAND_COLOR } from '../shell/brand';
-import { velmoraTheme } from '../shell/theme';
+import { GREY_600, WHITE } from '../theme/palette';
+import { BRAND_COLOR } from '../theme/brand';
+import { velmoraTheme } from '../theme/theme';
 
 const SVG = 'http://www.w3.org/2000/svg';
 

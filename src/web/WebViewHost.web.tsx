@@ -3,7 +3,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PullToRefreshController } from '../ports';
-import { argbToHex } from '../shell/brand';
+import { argbToHex } from '../theme/brand';
 import { adoptStartedFrame, removeStartScreen, startedFrameFor } from './startFrame';
 import { createFrameSession } from './frameSession';
 import type { WebViewHostProps } from './webViewHostTypes';
