@@ -2,7 +2,7 @@
 // app's origin here, so the app fetches them as the page would, with its cookies, and saves each
 // as the browser's own download under the name a phone keeps it by.
 import type { Downloader } from '../ports';
-import { previewNotices, sizeText } from '../web/previewPageChannel';
+import { previewNotices, sizeText } from '../preview/previewPageChannel';
 
 /** Files fetched and not yet saved, by their object URL. */
 const fetched = new Map<string, { name: string; size: number }>();

@@ -3,7 +3,7 @@
  */
 import type { PullToRefreshSettings } from '../../ports';
 import { watchPulls } from '../framePullToRefresh';
-import { RefreshController } from '../pullToRefresh';
+import { RefreshController } from '../../web/pullToRefresh';
 
 const SETTINGS: PullToRefreshSettings = { enabled: true, color: 0xff0066cc, backgroundColor: 0xffffffff };
 

@@ -4,7 +4,7 @@
 import type { PullToRefreshController, WebViewHandle } from '../ports';
 import { watchPulls } from './framePullToRefresh';
 import { installPageScript, previewNotices } from './previewPageChannel';
-import type { WebViewEventHandlers } from './webViewHostTypes';
+import type { WebViewEventHandlers } from '../web/webViewHostTypes';
 
 /** Link and form targets that keep the navigation in the frame itself. */
 const SAME_VIEW_TARGETS = ['', '_self', '_top', '_parent'];
