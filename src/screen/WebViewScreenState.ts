@@ -8,6 +8,7 @@ import type {
   Downloader,
   ExternalLauncher,
   FrameScheduler,
+  Fullscreen,
   IncomingLinks,
   PermissionService,
   PullToRefreshController,
@@ -69,6 +70,8 @@ export interface ScreenDeps {
   launcher: ExternalLauncher;
   connectivity: ConnectivityMonitor;
   permissions: PermissionService;
+  /** A fullscreen video, which back leaves before it walks the history. */
+  fullscreen: Fullscreen;
   navigator: SystemNavigator;
   messages: TransientMessages;
   clock: Clock;
@@ -254,6 +257,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   /** Answers true when the app should close. */
   async _handleWillPop(): Promise<boolean> {
+    if (await this._leftFullscreen()) return false;
     const controller = this.webViewController;
     if (controller !== undefined && (await controller.canGoBack()) === true) {
       await controller.goBack();
@@ -266,6 +270,16 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     this.lastBackPressTime = now;
     if (this.isMounted) this.deps.messages.show(EXIT_HINT, EXIT_HINT_DURATION_MS);
     return false;
+  }
+
+  /** Whether the press ended a fullscreen view; a failed ask leaves the press to the history. */
+  private async _leftFullscreen(): Promise<boolean> {
+    try {
+      return (await this.deps.fullscreen.exit()) === true;
+    } catch (error) {
+      this.deps.log(`Fullscreen exit error: ${errorText(error)}`);
+      return false;
+    }
   }
 
   // Connectivity

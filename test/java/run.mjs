@@ -12,8 +12,9 @@
 //   file the Jest tests replay, test/support/androidScenarios.json: this fails while that file is
 //   not what the Java sends now, and `npm run scenarios:android` writes it anew;
 // - our chrome client over the library's own RNCWebChromeClient, against stand-ins of the engine,
-//   the activity and React Native's permission prompt (ChromeClientCases.java): what pages are
-//   answered and what the OS is asked;
+//   Android's activity and React Native's around it, its one permission listener and its back
+//   path to JavaScript (ChromeClientCases.java): what pages are answered, what the OS is asked
+//   through the app's permission queue, and what back does to a fullscreen video;
 // - our web view's end as React Native and the library bring it about, an activity's end with the
 //   process alive and a view dropped for a new one (LifecycleCases.java, ActivityEnd.java).
 import { execFileSync } from 'node:child_process';
@@ -117,6 +118,7 @@ try {
       'VelmoraWebChromeClient',
       'FileChooserRule',
       'PagePermissions',
+      'PermissionQueue',
       'ServiceHost',
       'ServiceOrigin',
       'VelmoraWebView',
