@@ -32,11 +32,17 @@ describe('eas.json', () => {
     expect(build.android.credentialsSource).toBe('remote');
   });
 
+  it('has a development profile: a debug APK with the development client, which npm start opens', () => {
+    expect(eas.build.development).toMatchObject({ developmentClient: true, distribution: 'internal', android: { buildType: 'apk' } });
+    expect(readJson('package.json').scripts.start).toBe('expo start --dev-client');
+    expect(readJson('package.json').dependencies['expo-dev-client']).toBeDefined();
+  });
+
   it('takes the version code from the brand file', () => {
     expect(eas.cli.appVersionSource).toBe('local');
   });
 
-  it.each(['apk', 'store'])('builds %s on Node.js 22 LTS, from the 22.13 package.json allows on', (profile) => {
+  it.each(['development', 'apk', 'store'])('builds %s on Node.js 22 LTS, from the 22.13 package.json allows on', (profile) => {
     const [major, minor] = String(eas.build[profile].node).split('.').map(Number);
     expect([major, (minor ?? 0) >= 13]).toEqual([22, true]);
     expect(readJson('package.json').engines.node).toContain('^22.13.0');
