@@ -1,5 +1,6 @@
 import { buildSettings } from '../config/buildSettings';
 import { BRAND_COLOR_ARGB, WHITE_ARGB } from '../theme/brand';
+import type { SettingsProps } from './webViewProps';
 import type { PullToRefreshSettings } from '../ports';
 
 /** The service's start page (its login page unless the brand file names another), where every web view starts and every retry goes. */
@@ -16,33 +17,25 @@ export function makeStartRequest(serviceHost: string, startPath?: string): Start
   return { url: makeStartUrl(serviceHost, startPath) };
 }
 
-/** Enumerated settings carry the Android engine's numeric codes. */
-export const MIXED_CONTENT_ALWAYS_ALLOW = 0;
-export const MIXED_CONTENT_COMPATIBILITY_MODE = 2;
-export const LOAD_DEFAULT = -1;
-export const OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
-export const FORCE_DARK_OFF = 0;
-
 /**
- * The web view's constant configuration: the settings react-native-webview takes as props
- * (webViewProps.ts), and the frame's in the preview. What has no prop keeps the library's or the
- * engine's value: safe browsing on, images and network loads allowed, zoom supported, the engine's
- * own error page, no scrolling or context menu switched off, the engine's font families and sizes
- * beside the minimum, and algorithmic darkening off (the engine's default since Android 13, and
+ * The web view's constant configuration: react-native-webview's props on Android, and the
+ * frame's settings in the preview. What has no prop keeps the library's or the engine's value:
+ * safe browsing on, images and network loads allowed, zoom supported, the engine's own error
+ * page, no scrolling or context menu switched off, the engine's font families and sizes beside
+ * the minimum, and algorithmic darkening off (the engine's default since Android 13, and
  * forceDark off before), so the page's own dark styles decide. Content access and the database,
  * which the engine leaves off, our view manager switches on (VelmoraWebViewManager.java).
  */
 export const webViewSettings = {
   // Scripting and content
   javaScriptEnabled: true,
-  userAgent: '',
   // After the engine's own user agent, so the service can tell the app from a browser (and stop
   // offering its app) and still sees the engine it serves.
   applicationNameForUserAgent: buildSettings.applicationNameForUserAgent,
   // Compatibility mode, not always-allow: http scripts inside the https service would run as the
   // service's own origin and inherit its camera and location grants. http images and media still
   // load.
-  mixedContentMode: MIXED_CONTENT_COMPATIBILITY_MODE,
+  mixedContentMode: 'compatibility',
   allowFileAccess: true,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
@@ -50,38 +43,35 @@ export const webViewSettings = {
   // Storage, cache and cookies
   domStorageEnabled: true,
   cacheEnabled: true,
-  cacheMode: LOAD_DEFAULT,
+  cacheMode: 'LOAD_DEFAULT',
   incognito: false,
   thirdPartyCookiesEnabled: true,
-  saveFormData: true,
+  saveFormDataDisabled: false,
 
-  // Zoom and viewport
-  builtInZoomControls: true,
-  displayZoomControls: false,
+  // Zoom and viewport: the library's one switch for wide viewport and overview mode together
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
   textZoom: 100,
-  useWideViewPort: true,
-  loadWithOverviewMode: true,
-
-  // Fonts
+  scalesPageToFit: true,
   minimumFontSize: 8,
 
   // Windows
-  supportMultipleWindows: true,
+  setSupportMultipleWindows: true,
   javaScriptCanOpenWindowsAutomatically: true,
 
   // Media and permissions
-  mediaPlaybackRequiresUserGesture: false,
+  mediaPlaybackRequiresUserAction: false,
   geolocationEnabled: true,
   iframeAllow: 'camera; microphone; geolocation',
   iframeAllowFullscreen: true,
 
   // Appearance and scrolling
-  hardwareAcceleration: true,
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  overScrollMode: OVER_SCROLL_IF_CONTENT_SCROLLS,
-  forceDark: FORCE_DARK_OFF,
-} as const;
+  androidLayerType: 'hardware',
+  showsVerticalScrollIndicator: true,
+  showsHorizontalScrollIndicator: true,
+  overScrollMode: 'content',
+  forceDarkOn: false,
+} as const satisfies SettingsProps & { iframeAllow: string; iframeAllowFullscreen: boolean };
 
 export type WebViewSettings = typeof webViewSettings;
 

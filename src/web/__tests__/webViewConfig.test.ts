@@ -3,20 +3,32 @@ import { settingsToProps } from '../webViewProps';
 import { readBuildSettings } from '../../config/buildSettings';
 
 describe('web view settings', () => {
+  // The engine's settings as the library's props name them: mixed content 2 is compatibility
+  // mode, cache mode -1 LOAD_DEFAULT, over-scroll 1 "if content scrolls", force-dark 0 off,
+  // save-form-data on, wide viewport with overview mode scalesPageToFit.
   it.each([
     ['minimumFontSize', 8],
-    ['mixedContentMode', 2],
-    ['cacheMode', -1],
-    ['forceDark', 0],
+    ['mixedContentMode', 'compatibility'],
+    ['cacheMode', 'LOAD_DEFAULT'],
+    ['forceDarkOn', false],
+    ['saveFormDataDisabled', false],
+    ['scalesPageToFit', true],
     ['allowFileAccessFromFileURLs', false],
     ['allowUniversalAccessFromFileURLs', false],
-    ['mediaPlaybackRequiresUserGesture', false],
+    ['mediaPlaybackRequiresUserAction', false],
     ['javaScriptCanOpenWindowsAutomatically', true],
-    ['supportMultipleWindows', true],
+    ['setSupportMultipleWindows', true],
     ['iframeAllow', 'camera; microphone; geolocation'],
-    ['overScrollMode', 1],
+    ['overScrollMode', 'content'],
   ] as const)('%s is %p', (key, value) => {
     expect(webViewSettings[key]).toBe(value);
+  });
+
+  it("hands the library every setting but the preview frame's own", () => {
+    const props = settingsToProps(webViewSettings);
+    expect(props).not.toHaveProperty('iframeAllow');
+    expect(props).not.toHaveProperty('iframeAllowFullscreen');
+    expect(Object.keys(props)).toHaveLength(Object.keys(webViewSettings).length - 2);
   });
 
   it('gives the spinner the brand colour on white', () => {
