@@ -6,24 +6,16 @@ import { ENGLISH, type Texts } from '../texts/english.generated';
 /**
  * Our module's `texts` constant (VelmoraNativeModule.kt): its string resources in the language
  * Android resolved for the app, its per-app language or else the system's, with a brand's own
- * texts over them. Read once, at start. A build without the module, or a text it lacks, shows
- * English.
+ * texts over them (strings all, from Kotlin's map of them). Read once, at start. A build without
+ * the module shows English.
  */
-function nativeTexts(): Record<string, unknown> {
+function nativeTexts(): Partial<Texts> {
   try {
-    return requireOptionalNativeModule<{ texts?: Record<string, unknown> }>('VelmoraWebView')?.texts ?? {};
+    return requireOptionalNativeModule<{ texts?: Partial<Texts> }>('VelmoraWebView')?.texts ?? {};
   } catch {
     return {};
   }
 }
 
-function textsOf(read: Record<string, unknown>): Texts {
-  const texts = { ...ENGLISH };
-  for (const key of Object.keys(texts) as (keyof Texts)[]) {
-    const value = read[key];
-    if (typeof value === 'string' && value.trim() !== '') texts[key] = value;
-  }
-  return texts;
-}
-
-export const TEXTS: Texts = textsOf(nativeTexts());
+/** English under the module's texts: a text the module lacks stays English. */
+export const TEXTS: Texts = { ...ENGLISH, ...nativeTexts() };

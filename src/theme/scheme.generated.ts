@@ -7,9 +7,7 @@ export const SCHEMES = {
   light: {
     primary: '#415E91',
     onPrimary: '#FFFFFF',
-    surface: '#F9F9FF',
     onSurface: '#191C20',
-    onSurfaceVariant: '#44474E',
     inverseSurface: '#2E3036',
     inverseOnSurface: '#F0F0F7',
   },

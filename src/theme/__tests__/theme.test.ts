@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { schemeFromSeed, SCHEME_ROLES, startScreenColorOf } from '../../../scripts/brand/scheme/schemeFromSeed';
+import { EMITTED_ROLES, schemeFromSeed, startScreenColorOf } from '../../../scripts/brand/scheme/schemeFromSeed';
 import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../brand';
 import { SCHEMES, SEED_ARGB } from '../scheme.generated';
 import { VIEW_COLORS } from '../theme';
@@ -23,7 +23,7 @@ describe('the theme', () => {
 
   it.each(['light', 'dark'] as const)('holds every %s colour the app reads as the library computes it for the brand colour', (mode) => {
     const computed = schemeFromSeed(BRAND_COLOR_ARGB, mode === 'dark');
-    expect(SCHEMES[mode]).toEqual(computed);
-    for (const role of SCHEME_ROLES) expect([role, VIEW_COLORS[mode][role]]).toEqual([role, computed[role]]);
+    expect(SCHEMES[mode]).toEqual(Object.fromEntries(EMITTED_ROLES[mode].map((role) => [role, computed[role]])));
+    for (const role of EMITTED_ROLES[mode]) expect([role, (VIEW_COLORS[mode] as Record<string, string>)[role]]).toEqual([role, computed[role]]);
   });
 });
