@@ -13,7 +13,9 @@
 //   not what the Java sends now, and `npm run scenarios:android` writes it anew;
 // - our chrome client over the library's own RNCWebChromeClient, against stand-ins of the engine,
 //   the activity and React Native's permission prompt (ChromeClientCases.java): what pages are
-//   answered and what the OS is asked.
+//   answered and what the OS is asked;
+// - a server's request for a user name and password through our web view client
+//   (HttpAuthCases.java): asked, asked again after a refused answer, cancelled to the 401 page.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -94,6 +96,7 @@ try {
     join(library, 'RNCBasicAuthCredential.java'),
     ...[
       'VelmoraWebViewClient',
+      'HttpAuthRequests',
       'PopUpClient',
       'FileDownloadListener',
       'Events',
@@ -118,6 +121,7 @@ try {
   const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', clients, 'app.velmora.webview.HttpAuthCases'], { stdio: 'inherit' });
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');

@@ -31,4 +31,7 @@ public class WebView {
     public boolean canGoBack() { return historyIndex > 0; }
     public boolean canGoForward() { return historyIndex < history.size() - 1; }
     public boolean post(Runnable task) { posted.add(task); return true; }
+    /** How often the view was destroyed; the engine's views must be destroyed once. */
+    public int destroyed = 0;
+    public void destroy() { destroyed += 1; }
 }
