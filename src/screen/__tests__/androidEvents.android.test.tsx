@@ -360,7 +360,7 @@ describe('hand-offs on Android', () => {
   it.each([
     [OTHER_PDF, [`loadUrl ${OTHER_PDF}`], `Error launching download ${OTHER_PDF}: No Activity found`],
     // The phone's own content never goes to another app.
-    [CONTENT_PDF, [], 'Not handed to another app: a content: URL'],
+    [CONTENT_PDF, [], 'Not handed off: a content: URL'],
   ])('a file link no app takes, %s, loads in the view only as a web page', async (link, commands, log) => {
     const app = renderScreen();
     app.fake.launcher.openAnswer = 'fail';
@@ -391,7 +391,7 @@ describe('hand-offs on Android', () => {
     await app.play(scripted!);
     expect(answers()).toEqual([false]);
     expect([app.fake.launcher.asked, app.fake.launcher.opened]).toEqual([[], []]);
-    expect(app.fake.logs).toEqual([`Not handed to another app without a tap: ${TEL}`]);
+    expect(app.fake.logs).toEqual([`Not handed off without a tap: ${TEL}`]);
     expect(drawn()).toEqual(['web view']);
   });
 
@@ -402,7 +402,7 @@ describe('hand-offs on Android', () => {
     await app.play(scripted!);
     expect(answers()).toEqual([true, false]);
     expect(app.fake.launcher.opened).toEqual([]);
-    expect(app.fake.logs).toEqual([`Not handed to another app without a tap: ${TEL}`]);
+    expect(app.fake.logs).toEqual([`Not handed off without a tap: ${TEL}`]);
     expect(drawn()).toEqual(['web view']);
   });
 
@@ -422,7 +422,7 @@ describe('hand-offs on Android', () => {
     await app.play(start!);
     await app.play(opens!);
     expect([app.fake.launcher.asked, app.fake.launcher.opened, currentView().commands]).toEqual([[], [], []]);
-    expect(app.fake.logs).toEqual([`Not handed to another app without a tap: ${TEL}`]);
+    expect(app.fake.logs).toEqual([`Not handed off without a tap: ${TEL}`]);
   });
 
   it('a frame hands nothing off by itself, and a tap in it is put to the policy', async () => {

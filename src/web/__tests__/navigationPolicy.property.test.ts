@@ -192,10 +192,10 @@ describe('the navigation policy on random URLs', () => {
         }
         expect(fake.logs.length).toBeLessThanOrEqual(1);
         for (const line of fake.logs) {
-          if (line.startsWith('Not handed to another app')) {
+          if (line.startsWith('Not handed off')) {
             expect([
-              `Not handed to another app: a ${schemeOfText(text)}: URL`,
-              `Not handed to another app without a tap: ${text}`,
+              `Not handed off: a ${schemeOfText(text)}: URL`,
+              `Not handed off without a tap: ${text}`,
             ]).toContain(line);
             continue;
           }

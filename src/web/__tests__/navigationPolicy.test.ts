@@ -24,7 +24,7 @@ type Case = {
 };
 
 const OTHER = 'https://files.example.net';
-const untapped = (url: string) => `Not handed to another app without a tap: ${url}`;
+const untapped = (url: string) => `Not handed off without a tap: ${url}`;
 
 const cases: Case[] = [
   { name: 'no URL', url: undefined, decision: 'cancel', asked: false, opened: false },
@@ -75,12 +75,12 @@ const cases: Case[] = [
   { name: 'text under four characters', url: 'pdf', decision: 'allow', asked: false, opened: false },
   { name: 'ordinary page', url: 'https://portal.example.com/home', decision: 'allow', asked: false, opened: false },
   // Script, the phone's own files and content, and a page's own bytes never go to another app.
-  { name: 'javascript:', url: 'javascript:alert(1)//.pdf', decision: 'cancel', asked: false, opened: false, log: 'Not handed to another app: a javascript: URL' },
-  { name: 'file:', url: 'file:///sdcard/Download/a.zip', decision: 'cancel', asked: false, opened: false, log: 'Not handed to another app: a file: URL' },
-  { name: 'content:', url: 'content://com.android.providers.downloads/1.pdf', decision: 'cancel', asked: false, opened: false, log: 'Not handed to another app: a content: URL' },
-  { name: 'data: loads as the engine lets it', url: 'data:application/pdf;base64,JVBERi0=#.pdf', decision: 'allow', asked: false, opened: false, log: 'Not handed to another app: a data: URL' },
-  { name: 'blob: loads as the engine lets it', url: 'blob:https://portal.example.com/3f1c.pdf', decision: 'allow', asked: false, opened: false, log: 'Not handed to another app: a blob: URL' },
-  { name: 'about: loads as the engine lets it', url: 'ABOUT:blank', decision: 'allow', asked: false, opened: false, log: 'Not handed to another app: a about: URL' },
+  { name: 'javascript:', url: 'javascript:alert(1)//.pdf', decision: 'cancel', asked: false, opened: false, log: 'Not handed off: a javascript: URL' },
+  { name: 'file:', url: 'file:///sdcard/Download/a.zip', decision: 'cancel', asked: false, opened: false, log: 'Not handed off: a file: URL' },
+  { name: 'content:', url: 'content://com.android.providers.downloads/1.pdf', decision: 'cancel', asked: false, opened: false, log: 'Not handed off: a content: URL' },
+  { name: 'data: loads as the engine lets it', url: 'data:application/pdf;base64,JVBERi0=#.pdf', decision: 'allow', asked: false, opened: false, log: 'Not handed off: a data: URL' },
+  { name: 'blob: loads as the engine lets it', url: 'blob:https://portal.example.com/3f1c.pdf', decision: 'allow', asked: false, opened: false, log: 'Not handed off: a blob: URL' },
+  { name: 'about: loads as the engine lets it', url: 'ABOUT:blank', decision: 'allow', asked: false, opened: false, log: 'Not handed off: a about: URL' },
   // Nobody tapped: nothing opens and the page stays, as in Chrome.
   { name: 'tel link without a tap', url: 'tel:+15551234567', gesture: false, decision: 'cancel', asked: false, opened: false, log: untapped('tel:+15551234567') },
   { name: 'intent link without a tap', url: 'intent://scan/#Intent;scheme=zxing;end', gesture: false, decision: 'cancel', asked: false, opened: false, log: untapped('intent://scan/#Intent;scheme=zxing;end') },
