@@ -449,13 +449,13 @@ public final class AndroidScenarios {
         WebView hidden = ((WebView.WebViewTransport) message.obj).getWebView();
         check(hidden.client.shouldOverrideUrlLoading(hidden, request(url, true, userGesture, "GET")),
                 "the hidden view loaded " + url);
-        check(hidden.destroyed == 0, "the hidden view was destroyed inside its own callback");
+        check(hidden.destroys == 0, "the hidden view was destroyed inside its own callback");
         List<Runnable> posted = new ArrayList<>(hidden.posted);
         hidden.posted.clear();
         posted.forEach(Runnable::run);
         chrome.onCloseWindow(hidden);
         hidden.posted.forEach(Runnable::run);
-        check(hidden.destroyed == 1, "the hidden view was destroyed " + hidden.destroyed + " times");
+        check(hidden.destroys == 1, "the hidden view was destroyed " + hidden.destroys + " times");
         return e.moments;
     }
 
