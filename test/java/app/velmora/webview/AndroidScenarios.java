@@ -424,6 +424,18 @@ public final class AndroidScenarios {
         }), "the app would crash with its renderer");
         stories.put("rendererGone", e.moments);
 
+        // A window the page opens without a URL and closes again: its hidden view goes too, once.
+        e = startPage(new Engine());
+        VelmoraWebChromeClient chrome = new VelmoraWebChromeClient(e.view, true);
+        android.os.Message blank = new android.os.Message();
+        blank.obj = new WebView.WebViewTransport();
+        chrome.onCreateWindow(e.view, false, true, blank);
+        WebView unused = ((WebView.WebViewTransport) blank.obj).getWebView();
+        chrome.onCloseWindow(unused);
+        chrome.onCloseWindow(unused);
+        unused.posted.forEach(Runnable::run);
+        check(unused.destroys == 1, "a closed window's hidden view was destroyed " + unused.destroys + " times");
+
         stories.put("popUpLink", popUp(TEL, true));
         stories.put("popUpLinkWithoutGesture", popUp(TEL, false));
         e = new Engine();
