@@ -65,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
     startPath: brand.startPath,
     signInHosts: brand.signInHosts,
+    appHosts: brand.appHosts,
+    otherSites: brand.otherSites,
     applicationNameForUserAgent: `Velmora/${brand.version} ${userAgentName}`,
   },
   plugins: [
