@@ -1,18 +1,6 @@
 // Loaded in the web preview; the native twin is texts.ts.
-import brandFile from '../../velmora.config.json';
-import { ENGLISH, type Texts } from '../texts/english.generated';
-import { isRightToLeft, pickLanguage } from '../texts/language';
-import { TRANSLATIONS } from '../texts/translations.generated';
+import type { Texts } from '../texts/english.generated';
+import { PREVIEW_TEXTS } from '../texts/preview';
 
-/** The brand's own texts by language, as app.config.ts has checked them. */
-const brandTexts: Record<string, Partial<Texts>> = (brandFile as { texts?: Record<string, Partial<Texts>> }).texts ?? {};
-
-/**
- * The browser's preferred languages choose, as the phone's do; the page's language and direction
- * follow, so the views are laid out right to left for Arabic as on the phone.
- */
-const language = pickLanguage(navigator.languages ?? [navigator.language], Object.keys(TRANSLATIONS));
-document.documentElement.lang = language;
-document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
-
-export const TEXTS: Texts = { ...ENGLISH, ...TRANSLATIONS[language], ...brandTexts[language] };
+/** The browser's language, as the phone's: the preview has no string resources to resolve. */
+export const TEXTS: Texts = PREVIEW_TEXTS;

@@ -1,15 +1,17 @@
+import { PREVIEW_TEXTS, withText } from '../texts/preview';
+
 /**
- * What the web preview says in place of the app a phone would open for a hand-off. The texts
- * follow the navigation policy's kinds of link; anything else (a download the page started) is
- * "another app".
+ * What the web preview says, in the browser's language, in place of the app a phone would open
+ * for a hand-off. The texts follow the navigation policy's kinds of link; anything else (a
+ * download the page started) is "another app".
  */
 const LINK_APPS: Record<string, string> = {
-  tel: 'Opens the phone app',
-  mailto: 'Opens the mail app',
-  sms: 'Opens the messages app',
-  whatsapp: 'Opens WhatsApp',
-  intent: 'Opens in another app',
-  market: 'Opens the app store',
+  tel: PREVIEW_TEXTS.handOffPhone,
+  mailto: PREVIEW_TEXTS.handOffMail,
+  sms: PREVIEW_TEXTS.handOffMessages,
+  whatsapp: PREVIEW_TEXTS.handOffWhatsapp,
+  intent: PREVIEW_TEXTS.handOffOtherApp,
+  market: PREVIEW_TEXTS.handOffStore,
 };
 
 const DOWNLOAD_SUFFIXES = ['.pdf', '.apk', '.zip'];
@@ -35,21 +37,21 @@ function fileName(url: string): string {
 }
 
 export function signInMessage(url: string): string {
-  return `Opens the sign-in page in the browser: ${shorten(url)}`;
+  return withText(PREVIEW_TEXTS.handOffSignIn, shorten(url));
 }
 
 /** A page of a site the app does not show itself: a phone opens it in a Custom Tab. */
 export function otherSiteMessage(url: string): string {
-  return `Opens in the browser: ${shorten(url)}`;
+  return withText(PREVIEW_TEXTS.handOffOtherSite, shorten(url));
 }
 
 export function handOffMessage(url: string, whatsAppLinkPrefix: string): string {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '';
   const app = url.startsWith(whatsAppLinkPrefix) ? LINK_APPS.whatsapp : LINK_APPS[scheme];
-  if (app !== undefined) return `${app}: ${shorten(url)}`;
+  if (app !== undefined) return withText(app, shorten(url));
   // A file is named by its path, as the policy reads it.
   const path = url.split(/[?#]/, 1)[0] ?? '';
   const lower = path.toLowerCase();
-  if (DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix))) return `Downloads ${shorten(fileName(path))}`;
-  return `Opens in another app: ${shorten(url)}`;
+  if (DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix))) return withText(PREVIEW_TEXTS.handOffDownload, shorten(fileName(path)));
+  return withText(PREVIEW_TEXTS.handOffOtherApp, shorten(url));
 }

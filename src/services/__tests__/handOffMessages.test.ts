@@ -41,3 +41,35 @@ describe('otherSiteMessage', () => {
     expect(otherSiteMessage('https://news.example.org/today')).toBe('Opens in the browser: https://news.example.org/today');
   });
 });
+
+describe("the messages in the browser's language", () => {
+  /** The module as loaded in a browser whose preferred languages are `languages`. */
+  function loadedIn(languages: string[]): typeof import('../handOffMessages') {
+    const navigator = { language: languages[0], languages };
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+    let loaded!: typeof import('../handOffMessages');
+    jest.isolateModules(() => {
+      loaded = require('../handOffMessages');
+    });
+    return loaded;
+  }
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it.each([
+    [['de-DE'], 'Öffnet die Telefon-App: tel:+1', 'Lädt report.pdf herunter'],
+    [['ja-JP'], '電話アプリを開きます: tel:+1', 'report.pdf をダウンロードします'],
+    [['nl-NL'], 'Opens the phone app: tel:+1', 'Downloads report.pdf'],
+  ])('%p', (languages, phone, download) => {
+    const { handOffMessage: message } = loadedIn(languages);
+    expect([message('tel:+1', PREFIX), message('https://x.example/report.pdf', PREFIX)]).toEqual([phone, download]);
+  });
+
+  it('puts a URL in whole, whatever $ signs it holds', () => {
+    const { otherSiteMessage: message } = loadedIn(['fr-FR']);
+    expect(message("https://x.example/?a=$&b=$'")).toBe("Ouvre dans le navigateur : https://x.example/?a=$&b=$'");
+  });
+});

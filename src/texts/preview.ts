@@ -1,0 +1,31 @@
+// The preview's texts: only web code imports this, so the phone's bundle carries no language.
+import brandFile from '../../velmora.config.json';
+import { isRightToLeft, pickLanguage } from './language';
+import { TRANSLATIONS, type PreviewTexts } from './translations.generated';
+
+/** The brand's own texts by language, as app.config.ts has checked them. */
+const brandTexts: Record<string, Partial<PreviewTexts>> =
+  (brandFile as { texts?: Record<string, Partial<PreviewTexts>> }).texts ?? {};
+
+const preferred = typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
+
+/** The browser's preferred languages choose, as the phone's do. */
+export const PREVIEW_LANGUAGE = pickLanguage(preferred, Object.keys(TRANSLATIONS));
+
+export const PREVIEW_TEXTS: PreviewTexts = {
+  ...TRANSLATIONS.en,
+  ...TRANSLATIONS[PREVIEW_LANGUAGE],
+  ...brandTexts[PREVIEW_LANGUAGE],
+} as PreviewTexts;
+
+/** A text with its one `%1$s` filled in, whatever `$` signs the value holds. */
+export function withText(text: string, value: string): string {
+  return text.replace('%1$s', () => value);
+}
+
+// The page's language and direction follow, so the views are laid out right to left for Arabic
+// as on the phone.
+if (typeof document !== 'undefined') {
+  document.documentElement.lang = PREVIEW_LANGUAGE;
+  document.documentElement.dir = isRightToLeft(PREVIEW_LANGUAGE) ? 'rtl' : 'ltr';
+}
