@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXTS } from '../platform/texts';
 import { useViewColors } from '../theme/appearance';
-import { velmoraTheme, type ViewColors } from '../theme/theme';
+import { velmoraTheme } from '../theme/theme';
 import { FilledButton } from './FilledButton';
 import { SymbolIcon, type IconName } from './icons';
 
@@ -11,7 +11,8 @@ interface FallbackProps {
   /** Over the page, hiding it, rather than in the web view's place. */
   opaque: boolean;
   icon: IconName;
-  disc: (colors: ViewColors) => [disc: string, icon: string];
+  /** The palette's family: orange for a failed load, red for a missing connection. */
+  kind: 'failed' | 'offline';
   title: string;
   message: string;
   buttonLabel: string;
@@ -23,15 +24,14 @@ interface FallbackProps {
  * large font size on a phone held sideways, so no text is ever cut; on a wide screen it keeps a
  * readable measure.
  */
-function FallbackView({ testID, opaque, icon, disc, title, message, buttonLabel, onRetry }: FallbackProps) {
+function FallbackView({ testID, opaque, icon, kind, title, message, buttonLabel, onRetry }: FallbackProps) {
   const colors = useViewColors();
   const { fonts } = velmoraTheme;
-  const [discColor, iconColor] = disc(colors);
   return (
     <View style={opaque ? [StyleSheet.absoluteFill, { backgroundColor: colors.page }] : styles.fill} testID={testID}>
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={[styles.disc, { backgroundColor: discColor }]}>
-          <SymbolIcon name={icon} size={64} color={iconColor} />
+        <View style={[styles.disc, { backgroundColor: colors[`${kind}Disc`] }]}>
+          <SymbolIcon name={icon} size={64} color={colors[`${kind}Icon`]} />
         </View>
         <Text accessibilityRole="header" style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}>
           {title}
@@ -50,7 +50,7 @@ export function _buildErrorView(errorMessage: string, onRetry: () => void) {
       testID="load-failure-view"
       opaque
       icon="cloudOff"
-      disc={failedDisc}
+      kind="failed"
       title={TEXTS.failedTitle}
       message={errorMessage === '' ? TEXTS.failedMessage : errorMessage}
       buttonLabel={TEXTS.reload}
@@ -66,7 +66,7 @@ export function _buildNoInternetView(onRetry: () => void) {
       testID="no-connection-view"
       opaque={false}
       icon="wifiOff"
-      disc={offlineDisc}
+      kind="offline"
       title={TEXTS.offlineTitle}
       message={TEXTS.offlineMessage}
       buttonLabel={TEXTS.tryAgain}
@@ -74,9 +74,6 @@ export function _buildNoInternetView(onRetry: () => void) {
     />
   );
 }
-
-const failedDisc = (colors: ViewColors): [string, string] => [colors.failedDisc, colors.failedIcon];
-const offlineDisc = (colors: ViewColors): [string, string] => [colors.offlineDisc, colors.offlineIcon];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
