@@ -129,3 +129,24 @@ describe("the preview's language, as Android picks resources", () => {
     expect(isRightToLeft(language)).toBe(rtl);
   });
 });
+
+describe("the preview's texts", () => {
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+    jest.dontMock('../../../velmora.config.json');
+  });
+
+  it("are the browser's language's, with the brand's own words for it over them", () => {
+    Object.defineProperty(globalThis, 'navigator', { value: { language: 'de-DE', languages: ['de-DE'] }, configurable: true });
+    const brand = JSON.parse(readFileSync(join(ROOT, 'velmora.config.json'), 'utf8'));
+    jest.doMock('../../../velmora.config.json', () => ({ ...brand, texts: { de: { failedTitle: 'Wartung' }, en: { reload: 'Again' } } }));
+    let preview!: typeof import('../preview');
+    jest.isolateModules(() => {
+      preview = require('../preview');
+    });
+    expect(preview.PREVIEW_LANGUAGE).toBe('de');
+    expect([preview.PREVIEW_TEXTS.failedTitle, preview.PREVIEW_TEXTS.reload]).toEqual(['Wartung', LANGUAGES.de?.reload]);
+  });
+});
