@@ -35,6 +35,9 @@ class ActivityStart : Record {
 }
 
 private const val DOWNLOAD_PROGRESS = "onDownloadProgress"
+private const val PROGRESS_AFTER_MS = 500L
+private const val PROGRESS_EVERY_MS = 250L
+
 private const val TEXT_PREFIX = "velmora_"
 
 /** velmora_failed_title as failedTitle. */
@@ -42,8 +45,6 @@ internal fun textKey(resourceName: String): String =
   resourceName.removePrefix(TEXT_PREFIX).split('_').mapIndexed { index, word ->
     if (index == 0) word else word.replaceFirstChar { it.uppercaseChar() }
   }.joinToString("")
-private const val PROGRESS_AFTER_MS = 500L
-private const val PROGRESS_EVERY_MS = 250L
 
 /** A page's download, as the app fetches it. */
 class FileFetch : Record {
