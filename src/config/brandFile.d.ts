@@ -21,6 +21,13 @@ export interface BrandFile {
   signInHosts: string[];
   /** The Play app signing key's SHA-256 fingerprint, or "". */
   playSigningFingerprint: string;
+  /** Push notifications through Firebase Cloud Messaging; null (off) unless the file asks. */
+  push: PushSetting | null;
+}
+
+export interface PushSetting {
+  /** The Firebase project's google-services.json, relative to the project; it names the app's package. */
+  googleServicesFile: string;
 }
 
 export type DeviceFeature = 'camera' | 'microphone' | 'location';

@@ -66,6 +66,9 @@ const OPTIONAL = {
   signInHosts: ['accounts.google.com'],
   // The Play app signing key's SHA-256 fingerprint, for assetlinks.json; empty when not known.
   playSigningFingerprint: '',
+  // Push notifications through Firebase Cloud Messaging; off (null) unless the file names its
+  // Firebase project's google-services.json.
+  push: null,
 };
 
 /** A path of the service: one "/" first; no "\\", whitespace, control character or fragment. */
@@ -162,6 +165,15 @@ const RULES = {
     (v) => typeof v === 'string' && (v === '' || FINGERPRINT_FORM.test(v)),
     'the SHA-256 fingerprint of the Play app signing key as Play Console shows it (32 pairs of hex digits, colon-separated), or ""',
   ],
+  push: [
+    (v) =>
+      v === null ||
+      (typeof v === 'object' &&
+        !Array.isArray(v) &&
+        Object.keys(v).length === 1 &&
+        isProjectPath(v.googleServicesFile, '.json')),
+    'null, or { "googleServicesFile": "./google-services.json" }: the path of your Firebase project\'s google-services.json inside the project',
+  ],
   mark: [
     (v) =>
       typeof v === 'string' &&
@@ -171,6 +183,38 @@ const RULES = {
     'the path of an SVG file inside the project ("assets/brand/mark.svg")',
   ],
 };
+
+function isProjectPath(v, extension) {
+  return typeof v === 'string' && v.endsWith(extension) && !path.isAbsolute(v) && !v.split(/[\\/]/).includes('..');
+}
+
+/**
+ * The push setting's google-services.json must exist, parse, and name the app's package among its
+ * Android clients: Google's Gradle plugin fails the build long after prebuild otherwise.
+ */
+function checkGoogleServices(push, androidPackage, projectRoot) {
+  const file = push.googleServicesFile;
+  let text;
+  try {
+    text = fs.readFileSync(path.join(projectRoot, file), 'utf8');
+  } catch {
+    throw new BrandError(`${BRAND_FILE}: "push" names ${file}, which does not exist; download it from your Firebase project's settings.`);
+  }
+  let services;
+  try {
+    services = JSON.parse(text);
+  } catch (error) {
+    throw new BrandError(`${BRAND_FILE}: "push" names ${file}, which is not valid JSON: ${error.message}`);
+  }
+  const clients = Array.isArray(services?.client) ? services.client : [];
+  const packages = clients.map((client) => client?.client_info?.android_client_info?.package_name).filter((name) => typeof name === 'string');
+  if (!packages.includes(androidPackage)) {
+    throw new BrandError(
+      `${BRAND_FILE}: "push" names ${file}, which has no Android app ${androidPackage} ` +
+        `(it has ${packages.length ? packages.join(', ') : 'none'}); add the app with that package to the Firebase project and download the file again.`,
+    );
+  }
+}
 
 /** Checks the parsed brand file; throws a BrandError naming the first setting that is wrong. */
 function checkBrand(value, projectRoot) {
@@ -205,6 +249,7 @@ function checkBrand(value, projectRoot) {
   if (!fs.existsSync(path.join(projectRoot, value.mark))) {
     throw new BrandError(`${BRAND_FILE}: "mark" names ${value.mark}, which does not exist.`);
   }
+  if (value.push) checkGoogleServices(value.push, value.androidPackage, projectRoot);
   return { ...OPTIONAL, ...value };
 }
 
