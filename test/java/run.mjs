@@ -13,7 +13,9 @@
 //   not what the Java sends now, and `npm run scenarios:android` writes it anew;
 // - our chrome client over the library's own RNCWebChromeClient, against stand-ins of the engine,
 //   the activity and React Native's permission prompt (ChromeClientCases.java): what pages are
-//   answered and what the OS is asked.
+//   answered and what the OS is asked;
+// - push (PushCases.java): which URL a notification's tap opens, the brand's channel, icon and
+//   colour, and the page's push API through the page messages.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,6 +112,11 @@ try {
       'PagePermissions',
       'ServiceHost',
       'ServiceOrigin',
+      'PushMessages',
+      'PushNotifications',
+      'PushPhone',
+      'PushStore',
+      'PushTokens',
     ].map((name) => join(ours, `${name}.java`)),
   ];
   // The library's own code uses deprecated APIs, so its warnings are not errors here.
@@ -118,6 +125,7 @@ try {
   const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PushCases'], { stdio: 'inherit' });
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');

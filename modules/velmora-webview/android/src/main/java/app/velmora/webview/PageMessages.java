@@ -84,6 +84,7 @@ final class PageMessages {
     private final Map<Object, Map<Integer, Incoming>> mIncoming = new IdentityHashMap<>();
     private final Map<Object, Map<Integer, PageFile>> mShareFiles = new IdentityHashMap<>();
     private Reply mMainFrame;
+    private PushMessages mPush;
 
     PageMessages(File root, String serviceHost, long maxBytes, Host host) {
         mRoot = root;
@@ -115,6 +116,7 @@ final class PageMessages {
                 if (isMainFrame) {
                     pagesGone();
                     mMainFrame = reply;
+                    pushPageShown(reply);
                 }
                 break;
             case "export-start":
@@ -138,6 +140,10 @@ final class PageMessages {
             case "print":
                 mHost.print(message.optString("title"));
                 break;
+            case "push-register":
+            case "push-unregister":
+                push(type, id, reply);
+                break;
             default:
                 Log.w(TAG, "Ignored a page message of type " + type);
         }
@@ -152,6 +158,23 @@ final class PageMessages {
             return false;
         }
         return true;
+    }
+
+    /** The page's push API answers through `push`. */
+    void push(PushMessages push) {
+        mPush = push;
+    }
+
+    private void push(String type, int id, Reply reply) {
+        if (mPush == null) {
+            Log.w(TAG, "Ignored a page message of type " + type);
+            return;
+        }
+        mPush.onMessage(type, id, reply);
+    }
+
+    private void pushPageShown(Reply reply) {
+        if (mPush != null) mPush.pageShown(reply);
     }
 
     /** Every page went away: their unfinished files never finish. */
