@@ -60,7 +60,7 @@ describe("the app's native module", () => {
     });
   });
 
-  it("is linked by Expo's autolinking, with its Kotlin module", () => {
+  it("is linked by Expo's autolinking, with its Kotlin module and its push project", () => {
     const resolved = autolinking('resolve') as {
       modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
     };
@@ -70,6 +70,8 @@ describe("the app's native module", () => {
         sourceDir: path.join(ROOT, 'modules/velmora-webview/android'),
         modules: [{ classifier: 'app.velmora.webview.VelmoraNativeModule' }],
       },
+      // Empty unless the brand file asks for push (plugins/withPush.js).
+      { sourceDir: path.join(ROOT, 'modules/velmora-webview/android-push'), modules: [] },
     ]);
   });
 
