@@ -15,7 +15,9 @@
 //   the activity and React Native's permission prompt (ChromeClientCases.java): what pages are
 //   answered and what the OS is asked;
 // - push (PushCases.java): which URL a notification's tap opens, the brand's channel, icon and
-//   colour, and the page's push API through the page messages.
+//   colour, and the page's push API through the page messages. What the app answers the page is
+//   test/support/pushAnswers.json, which the Jest tests replay through the page script; it is
+//   checked and written as the scenario file is.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +30,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
 const library = join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
 const scenarioFile = join(root, 'test/support/androidScenarios.json');
+const pushAnswersFile = join(root, 'test/support/pushAnswers.json');
 const write = process.argv.includes('--write');
 
 function javaFiles(dir) {
@@ -125,7 +128,16 @@ try {
   const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
-  execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PushCases'], { stdio: 'inherit' });
+  const pushSent = join(scratch, 'pushAnswers.json');
+  execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PushCases', pushSent], { stdio: 'inherit' });
+  const pushNow = readFileSync(pushSent, 'utf8');
+  if (write) {
+    writeFileSync(pushAnswersFile, pushNow);
+    console.log(`wrote ${pushAnswersFile}`);
+  } else if (readFileSync(pushAnswersFile, 'utf8') !== pushNow) {
+    console.error(`${pushAnswersFile} is not what the Java answers now: run npm run scenarios:android`);
+    process.exitCode = 1;
+  }
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');

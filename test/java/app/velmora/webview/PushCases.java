@@ -32,12 +32,15 @@ public final class PushCases {
     private static final int ICON = 0x7f080001;
     private static final int COLOR = 0x7f050001;
     private static final List<String> failures = new ArrayList<>();
+    /** What the app answered the page, by moment: the Jest tests replay these through the page script. */
+    private static final Map<String, String> answers = new java.util.LinkedHashMap<>();
 
     public static void main(String[] args) throws Exception {
         tapUrls();
         notifications();
         pageApi();
         permission();
+        if (args.length > 0) writeAnswers(new File(args[0]));
         if (!failures.isEmpty()) {
             failures.forEach(System.err::println);
             System.exit(1);
@@ -104,6 +107,7 @@ public final class PushCases {
         expect("its tap is a link to the service's page, to our own main activity, in its task",
                 Intent.ACTION_VIEW + " " + ORIGIN + "/invoices/7 " + app.packageName + "/" + app.packageName + ".MainActivity true",
                 tap.action + " " + tap.getData() + " " + tap.getComponent() + " " + ((tap.flags & Intent.FLAG_ACTIVITY_NEW_TASK) != 0));
+        answers.put("tap", intentJson(tap));
         expect("and a pending intent the tap cannot change", true, (shown.contentIntent.flags & android.app.PendingIntent.FLAG_IMMUTABLE) != 0);
 
         Log.lines.clear();
@@ -113,6 +117,7 @@ public final class PushCases {
         expect("a foreign URL is ignored: the tap opens the app as its icon does", Intent.ACTION_MAIN + " null",
                 foreign.action + " " + foreign.getData());
         expect("with one log line", "[W VelmoraPush: Notification link ignored: https://evil.example/phish]", Log.lines.toString());
+        answers.put("foreignTap", intentJson(foreign));
 
         data.remove("url");
         data.remove("body");
@@ -177,11 +182,13 @@ public final class PushCases {
         PageMessages.Reply reply = page::add;
 
         pages.onMessage(ORIGIN, true, "{\"type\":\"push-register\",\"id\":1}", frame, reply);
+        record("unsupported", page);
         expect("a build without push says so", "[{\"type\":\"push-answer\",\"id\":1,\"error\":\"NotSupportedError\",\"message\":\"" + PushMessages.UNSUPPORTED + "\"}]", page.toString());
 
         phone.tokens = tokens;
         page.clear();
         pages.onMessage(ORIGIN, true, "{\"type\":\"push-register\",\"id\":2}", frame, reply);
+        record("refused", page);
         expect("a refusal answers the page with an error it can show",
                 "[{\"type\":\"push-answer\",\"id\":2,\"error\":\"NotAllowedError\",\"message\":\"" + PushMessages.REFUSED + "\"}]", page.toString());
         expect("after asking the user once", 1, phone.asked);
@@ -192,6 +199,7 @@ public final class PushCases {
 
         phone.allow = true;
         pages.onMessage(ORIGIN, true, "{\"type\":\"push-register\",\"id\":4}", frame, reply);
+        record("registered", page);
         expect("once allowed, register answers the token", "[{\"type\":\"push-answer\",\"id\":4,\"token\":\"fcm-token-1\"}]", page.toString());
         page.clear();
         pages.onMessage(ORIGIN, true, "{\"type\":\"push-register\",\"id\":5}", frame, reply);
@@ -206,6 +214,7 @@ public final class PushCases {
         expect("nor does a frame's page", "[]", page.toString());
         pages.onMessage(ORIGIN, true, "{\"type\":\"ready\"}", frame, reply);
         pages.onMessage(ORIGIN, true, "{\"type\":\"ready\"}", frame, reply);
+        record("tokenRefreshed", page);
         expect("a refreshed token is told to the next page shown, once", "[{\"type\":\"push-token\",\"token\":\"fcm-token-2\"}]", page.toString());
 
         page.clear();
@@ -223,6 +232,7 @@ public final class PushCases {
 
         page.clear();
         pages.onMessage(ORIGIN, true, "{\"type\":\"push-unregister\",\"id\":8}", frame, reply);
+        record("unregistered", page);
         expect("unregister deletes the token and answers", "1 [{\"type\":\"push-answer\",\"id\":8}]", tokens.deleted + " " + page);
         page.clear();
         store.latest("fcm-token-4");
@@ -264,6 +274,31 @@ public final class PushCases {
         runPosted();
         expect("without an activity to ask from, the page is answered at once, without the permission", "[answered] false",
                 alone + " " + noActivity.mayNotify());
+    }
+
+    /** The intent as React Native's activity reads it for Linking: its action and its data. */
+    private static String intentJson(Intent intent) {
+        try {
+            org.json.JSONObject json = new org.json.JSONObject().put("action", intent.action);
+            if (intent.getData() != null) json.put("data", intent.getData().toString());
+            return json.toString();
+        } catch (org.json.JSONException e) {
+            throw new IllegalStateException(e);
+        }
+    }
+
+    private static void record(String moment, List<String> page) {
+        if (page.size() == 1) answers.put(moment, page.get(0));
+        else failures.add("FAIL " + moment + " is one answer, not " + page);
+    }
+
+    private static void writeAnswers(File file) throws Exception {
+        StringBuilder json = new StringBuilder("{\n");
+        for (Map.Entry<String, String> entry : answers.entrySet()) {
+            if (json.length() > 2) json.append(",\n");
+            json.append("  ").append(org.json.JSONObject.quote(entry.getKey())).append(": ").append(entry.getValue());
+        }
+        Files.write(file.toPath(), json.append("\n}\n").toString().getBytes(java.nio.charset.StandardCharsets.UTF_8));
     }
 
     private static void runPosted() {
