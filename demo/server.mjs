@@ -65,6 +65,9 @@ const loginPage = page(
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
 <button id="location">Location</button><output id="location-result"></output>
+<h2>Fullscreen</h2>
+<div id="player" style="background:#000;color:#fff;padding:16px">A video player</div>
+<button id="fullscreen" onclick="document.getElementById('player').requestFullscreen()">Fullscreen</button>
 <h2>Made in the page</h2>
 <button id="export-csv">Export CSV</button>
 <a id="export-data" href="data:text/plain;charset=utf-8,Hello%20from%20the%20demo%20service%0A" download="hello.txt">Download a data: link</a>

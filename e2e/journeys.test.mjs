@@ -185,6 +185,17 @@ test("a 404 shows the server's own page and no failure view", async () => {
   await app.close();
 });
 
+test('the connectivity check asks the service nothing: the start page shown, six quiet seconds follow', async () => {
+  const logged = serviceLog.length;
+  const app = await openApp();
+  const shown = serviceLog.length;
+  // Longer than a reachability probe's 5 s period, so one that polls would show here.
+  await app.page.waitForTimeout(6_000);
+  assert.deepEqual(serviceLog.slice(shown), [], 'requests after the start page');
+  assert.deepEqual(serviceLog.slice(logged).filter((line) => line.startsWith('HEAD ')), []);
+  await app.close();
+});
+
 test('offline, a failed load shows No Internet Connection; online again, the start page returns', async () => {
   const app = await openApp();
   await app.context.setOffline(true);
@@ -384,6 +395,25 @@ test("the browser's Back button walks the page history like the phone's, then sh
   await app.page.getByText('Press back again to exit').waitFor();
   assert.equal(await frameUrl(app.page), url('/public/login'));
   assert.equal(app.page.url(), service.url);
+  await app.close();
+});
+
+test("the browser's Back during a fullscreen video leaves fullscreen and stays on the page; the next shows the exit hint", async () => {
+  const app = await openApp();
+  const fullscreenElement = () => app.page.evaluate(() => document.fullscreenElement?.tagName ?? null);
+  await app.frame.locator('#fullscreen').click();
+  await eventually(fullscreenElement, (tag) => tag === 'IFRAME', 'the frame is fullscreen');
+
+  await app.page.evaluate(() => window.history.back());
+  await eventually(fullscreenElement, (tag) => tag === null, 'fullscreen left');
+  // The press was the fullscreen's: no exit hint, the same page, the app's history entry back on top.
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByText('Press back again to exit').count(), 0);
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.equal(app.page.url(), service.url);
+
+  await app.page.evaluate(() => window.history.back());
+  await app.page.getByText('Press back again to exit').waitFor();
   await app.close();
 });
 

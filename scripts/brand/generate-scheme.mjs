@@ -1,5 +1,5 @@
 // `npm run generate:scheme`: writes what derives from the brand colour, the theme's scheme in
-// src/shell/scheme.generated.ts and the web start screen's bar in public/index.html. The colour
+// src/theme/scheme.generated.ts and the web start screen's bar in public/index.html. The colour
 // library is ESM-only in a way plain Node cannot load, and the brand is TypeScript, so the
 // module is written under Jest, whose transform reads both the way the tests do.
 import { spawnSync } from 'node:child_process';

@@ -1,6 +1,5 @@
 package app.velmora.webview;
 
-import android.app.Activity;
 import android.app.Notification;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
@@ -10,8 +9,7 @@ import android.content.Intent;
 import android.os.Handler;
 import android.util.Log;
 
-import com.facebook.react.modules.core.PermissionAwareActivity;
-import com.facebook.react.modules.core.PermissionListener;
+import com.facebook.react.ReactActivity;
 
 import java.io.File;
 import java.nio.file.Files;
@@ -240,35 +238,45 @@ public final class PushCases {
         expect("after which no page hears of a new token", "[]", page.toString());
     }
 
-    /** React Native's activity asks the OS and answers its one listener (ReactActivity.requestPermissions). */
-    private static final class AskingActivity extends Activity implements PermissionAwareActivity {
-        final List<String> asked = new ArrayList<>();
-        PermissionListener listener;
-        @Override public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
-            asked.add(String.join(",", permissions));
-            this.listener = listener;
-        }
-    }
-
     private static void permission() throws Exception {
         Context app = brandedApp();
-        AskingActivity activity = new AskingActivity();
-        PushPhone phone = new PushPhone(app, () -> activity, PushPhone.ACTIVITY);
+        ReactActivity activity = new ReactActivity();
+        activity.permissionsHeld = app.granted;
+        PushPhone phone = new PushPhone(app, () -> activity);
         List<String> answered = new ArrayList<>();
+
+        // Another question of the app's is open (a page's camera): the push question waits for it.
+        List<String> camera = new ArrayList<>();
+        PermissionQueue.shared().ask(activity, new String[] {"android.permission.CAMERA"}, cancelled -> camera.add("answered"));
         phone.askToNotify(() -> answered.add("answered"));
         runPosted();
-        expect("Android 13 and later are asked for POST_NOTIFICATIONS, when the page registers", "[android.permission.POST_NOTIFICATIONS] []",
-                activity.asked + " " + answered);
-        app.granted.add(PushPhone.POST_NOTIFICATIONS);
-        activity.listener.onRequestPermissionsResult(0, new String[] {PushPhone.POST_NOTIFICATIONS}, new int[] {0});
-        expect("the page hears once the user answered", "[answered] true", answered + " " + phone.mayNotify());
+        expect("Android is asked one question at a time: the push question waits", "[[android.permission.CAMERA]]", activity.dialogs.toString());
+        activity.answerDialog();
+        runPosted();
+        expect("then, once that one is answered, asks for POST_NOTIFICATIONS, when the page registers",
+                "[[android.permission.CAMERA], [android.permission.POST_NOTIFICATIONS]] [answered] []", activity.dialogs + " " + camera + " " + answered);
+        activity.answerDialog(PushPhone.POST_NOTIFICATIONS);
+        runPosted();
+        expect("the page hears once the user answered, and may be notified", "[answered] true", answered + " " + phone.mayNotify());
         phone.askToNotify(() -> answered.add("again"));
         runPosted();
-        expect("a permission held is not asked again", "[android.permission.POST_NOTIFICATIONS] [answered, again]", activity.asked + " " + answered);
+        expect("a permission held is not asked again", 2, activity.dialogs.size());
+        expect("and the page hears at once", "[answered, again]", answered.toString());
         app.notifications.enabled = false;
         expect("notifications switched off in the settings are no permission", false, phone.mayNotify());
 
-        PushPhone noActivity = new PushPhone(brandedApp(), () -> null, PushPhone.ACTIVITY);
+        ReactActivity refusing = new ReactActivity();
+        Context other = brandedApp();
+        refusing.permissionsHeld = other.granted;
+        PushPhone refused = new PushPhone(other, () -> refusing);
+        List<String> heard = new ArrayList<>();
+        refused.askToNotify(() -> heard.add("answered"));
+        runPosted();
+        refusing.answerDialog();
+        runPosted();
+        expect("a refusal is heard, and the app may not notify", "[answered] false", heard + " " + refused.mayNotify());
+
+        PushPhone noActivity = new PushPhone(brandedApp(), () -> null);
         List<String> alone = new ArrayList<>();
         noActivity.askToNotify(() -> alone.add("answered"));
         runPosted();

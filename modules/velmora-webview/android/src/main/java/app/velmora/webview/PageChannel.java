@@ -70,7 +70,7 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
         }
         PageChannel channel = new PageChannel(webView, host);
         Context context = webView.getContext();
-        channel.mMessages.push(new PushMessages(new PushPhone(context, channel::currentActivity, PushPhone.ACTIVITY), PushStore.of(context)));
+        channel.mMessages.push(new PushMessages(new PushPhone(context, channel::currentActivity), PushStore.of(context)));
         Set<String> origin = Collections.singleton("https://" + host);
         WebViewCompat.addWebMessageListener(webView, OBJECT_NAME, origin,
                 (view, message, sourceOrigin, isMainFrame, replyProxy) -> {
@@ -92,8 +92,9 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
         });
     }
 
-    /** The view is gone: so are the files its pages had not finished. */
+    /** The view is gone: so are the files its pages had not finished. A second call does nothing. */
     void close() {
+        if (mFiles.isShutdown()) return;
         mFiles.execute(mMessages::pagesGone);
         mFiles.shutdown();
     }

@@ -11,32 +11,14 @@ import android.os.Looper;
 import androidx.annotation.Nullable;
 import androidx.core.content.ContextCompat;
 
-import com.facebook.react.modules.core.PermissionAwareActivity;
-
-/** The phone's side of the page's push API: Android's notification permission and switch, and the build's tokens. */
+/**
+ * The phone's side of the page's push API: Android's notification permission, asked through the
+ * app's permission queue when a page registers, the app's notifications switch, and the build's tokens.
+ */
 final class PushPhone implements PushMessages.Phone {
     /** Manifest.permission.POST_NOTIFICATIONS, from Android 13 (API 33). */
     static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
     private static final int TIRAMISU = 33;
-    private static final int PERMISSION_REQUEST_CODE = 0x7075;
-
-    /** Asks the OS for one permission; `answered` runs once it answered, or at once when it cannot ask. */
-    interface OsPermission {
-        void ask(@Nullable Activity activity, String permission, Runnable answered);
-    }
-
-    /** Through React Native's activity, which passes the answer to the one listener it keeps. */
-    static final OsPermission ACTIVITY = (activity, permission, answered) -> {
-        if (!(activity instanceof PermissionAwareActivity)) {
-            answered.run();
-            return;
-        }
-        ((PermissionAwareActivity) activity).requestPermissions(new String[] {permission}, PERMISSION_REQUEST_CODE,
-                (requestCode, permissions, results) -> {
-                    answered.run();
-                    return true;
-                });
-    };
 
     interface CurrentActivity {
         @Nullable Activity get();
@@ -44,14 +26,12 @@ final class PushPhone implements PushMessages.Phone {
 
     private final Context mContext;
     private final CurrentActivity mActivity;
-    private final OsPermission mPermission;
     private final Handler mMain = new Handler(Looper.getMainLooper());
     private final @Nullable PushTokens mTokens = PushTokens.inThisBuild();
 
-    PushPhone(Context context, CurrentActivity activity, OsPermission permission) {
+    PushPhone(Context context, CurrentActivity activity) {
         mContext = context;
         mActivity = activity;
-        mPermission = permission;
     }
 
     @Override
@@ -66,7 +46,8 @@ final class PushPhone implements PushMessages.Phone {
                 answered.run();
                 return;
             }
-            mPermission.ask(mActivity.get(), POST_NOTIFICATIONS, answered);
+            // One OS question at a time with the app's others; the answer is read from what the app holds.
+            PermissionQueue.shared().ask(mActivity.get(), new String[] {POST_NOTIFICATIONS}, cancelled -> answered.run());
         });
     }
 
