@@ -28,6 +28,8 @@ const META_DATA = {
   firebaseIcon: 'com.google.firebase.messaging.default_notification_icon',
   firebaseColor: 'com.google.firebase.messaging.default_notification_color',
   firebaseChannel: 'com.google.firebase.messaging.default_notification_channel_id',
+  // No token at the app's start: the service's page asks first (FirebasePushTokens turns it on).
+  firebaseAutoInit: 'firebase_messaging_auto_init_enabled',
 };
 /** PushNotifications.CHANNEL_ID. */
 const CHANNEL_ID = 'velmora_push';
@@ -66,6 +68,7 @@ function withPushManifest(config, channelName) {
     addMetaDataItemToMainApplication(application, META_DATA.firebaseIcon, `@drawable/${ICON}`, 'resource');
     addMetaDataItemToMainApplication(application, META_DATA.firebaseColor, `@color/${COLOR}`, 'resource');
     addMetaDataItemToMainApplication(application, META_DATA.firebaseChannel, CHANNEL_ID);
+    addMetaDataItemToMainApplication(application, META_DATA.firebaseAutoInit, 'false');
     return mod;
   });
 }

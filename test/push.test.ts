@@ -81,6 +81,8 @@ describe('with the push setting', () => {
       ['app.velmora.PUSH_COLOR', 'android:resource="@color/velmora_notification"'],
       ['com.google.firebase.messaging.default_notification_icon', 'android:resource="@drawable/velmora_notification"'],
       ['com.google.firebase.messaging.default_notification_channel_id', 'android:value="velmora_push"'],
+      // No token before a page of the service registers.
+      ['firebase_messaging_auto_init_enabled', 'android:value="false"'],
     ]) {
       expect(manifest()).toContain(`<meta-data android:name="${name}" ${value}/>`);
     }
