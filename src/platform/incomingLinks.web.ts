@@ -3,7 +3,7 @@
 // notification is a link while the app runs, as a notification's tap is on a phone.
 import { buildSettings } from '../config/buildSettings';
 import type { IncomingLinks } from '../ports';
-import { previewPushTaps } from '../web/previewPush';
+import { previewPushTaps } from '../preview/previewPush';
 
 export const incomingLinks: IncomingLinks = {
   async initial() {

@@ -17,6 +17,8 @@
 //   through the app's permission queue, and what back does to a fullscreen video;
 // - our web view's end as React Native and the library bring it about, an activity's end with the
 //   process alive and a view dropped for a new one (LifecycleCases.java, ActivityEnd.java);
+// - a server's request for a user name and password through our web view client
+//   (HttpAuthCases.java): asked, asked again after a refused answer, cancelled to the 401 page;
 // - push (PushCases.java): which URL a notification's tap opens, the brand's channel, icon and
 //   colour, and the page's push API through the page messages. What the app answers the page is
 //   test/support/pushAnswers.json, which the Jest tests replay through the page script; it is
@@ -109,6 +111,7 @@ try {
     join(library, 'RNCBasicAuthCredential.java'),
     ...[
       'VelmoraWebViewClient',
+      'HttpAuthRequests',
       'PopUpClient',
       'FileDownloadListener',
       'Events',
@@ -141,6 +144,7 @@ try {
   const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', clients, 'app.velmora.webview.HttpAuthCases'], { stdio: 'inherit' });
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.LifecycleCases', assets], { stdio: 'inherit' });
   const pushSent = join(scratch, 'pushAnswers.json');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PushCases', pushSent], { stdio: 'inherit' });

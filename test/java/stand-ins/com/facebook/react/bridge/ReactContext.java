@@ -2,7 +2,11 @@ package com.facebook.react.bridge;
 
 import java.util.concurrent.CopyOnWriteArraySet;
 
-/** The context's lifecycle listeners, told of the host's end as ReactContext.onHostDestroy tells them. */
+/**
+ * The context's lifecycle listeners, told of the host's end as ReactContext.onHostDestroy tells
+ * them. There a listener's exception goes to handleException, which ends the React host; here it
+ * reaches the caller.
+ */
 public class ReactContext extends android.content.Context {
     public final CopyOnWriteArraySet<LifecycleEventListener> lifecycleListeners = new CopyOnWriteArraySet<>();
     public JavaScriptContextHolder getJavaScriptContextHolder() { return new JavaScriptContextHolder(); }
