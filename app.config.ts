@@ -81,7 +81,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths }],
+    [
+      './plugins/withVelmora',
+      { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, downloadLimitMB: brand.downloadLimitMB },
+    ],
     './plugins/withReleaseSigning',
   ],
 });

@@ -21,6 +21,8 @@ export interface BrandFile {
   signInHosts: string[];
   /** The Play app signing key's SHA-256 fingerprint, or "". */
   playSigningFingerprint: string;
+  /** The largest download the app saves, in megabytes. */
+  downloadLimitMB: number;
 }
 
 export type DeviceFeature = 'camera' | 'microphone' | 'location';

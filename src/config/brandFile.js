@@ -42,6 +42,8 @@ const COLOR_FORM = /^#[0-9A-Fa-f]{6}$/;
 const VERSION_FORM = /^\d+\.\d+\.\d+$/;
 // Google Play's upper bound for versionCode.
 const MAX_VERSION_CODE = 2100000000;
+// Some 10 GB: more than a phone's cache keeps for a download.
+const MAX_DOWNLOAD_LIMIT_MB = 10000;
 
 const SETTINGS = [
   'name',
@@ -66,6 +68,8 @@ const OPTIONAL = {
   signInHosts: ['accounts.google.com'],
   // The Play app signing key's SHA-256 fingerprint, for assetlinks.json; empty when not known.
   playSigningFingerprint: '',
+  // The largest download the app saves, in megabytes.
+  downloadLimitMB: 500,
 };
 
 /** A path of the service: one "/" first; no "\\", whitespace, control character or fragment. */
@@ -161,6 +165,10 @@ const RULES = {
   playSigningFingerprint: [
     (v) => typeof v === 'string' && (v === '' || FINGERPRINT_FORM.test(v)),
     'the SHA-256 fingerprint of the Play app signing key as Play Console shows it (32 pairs of hex digits, colon-separated), or ""',
+  ],
+  downloadLimitMB: [
+    (v) => Number.isInteger(v) && v >= 1 && v <= MAX_DOWNLOAD_LIMIT_MB,
+    `a whole number of megabytes from 1 to ${MAX_DOWNLOAD_LIMIT_MB}, the largest download the app saves (default: 500)`,
   ],
   mark: [
     (v) =>

@@ -65,6 +65,9 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['an app link path has no slash', { appLinkPaths: ['invoices'] }, '"appLinkPaths" must be'],
     ['an app link path has a query', { appLinkPaths: ['/a?b'] }, '"appLinkPaths" must be'],
     ['a sign-in host is a URL', { signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be'],
+    ['the download limit is a fraction', { downloadLimitMB: 1.5 }, '"downloadLimitMB" must be a whole number of megabytes'],
+    ['the download limit is text', { downloadLimitMB: '500' }, '"downloadLimitMB" must be'],
+    ['the download limit is zero', { downloadLimitMB: 0 }, '"downloadLimitMB" must be'],
     ['the Play fingerprint is SHA-1', { playSigningFingerprint: 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01' }, '"playSigningFingerprint" must be'],
   ];
 
