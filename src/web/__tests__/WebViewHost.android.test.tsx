@@ -124,6 +124,8 @@ describe('the native web view host', () => {
         contentDisposition: 'attachment; filename="f.pdf"',
         mimeType: 'application/pdf',
         contentLength: 2048,
+        fileType: 'application/pdf',
+        fromServicePage: true,
       },
       [
         [
@@ -134,6 +136,8 @@ describe('the native web view host', () => {
             contentDisposition: 'attachment; filename="f.pdf"',
             mimeType: 'application/pdf',
             contentLength: 2048,
+            fileType: 'application/pdf',
+            fromServicePage: true,
           },
         ],
       ],
