@@ -123,6 +123,9 @@ public final class DownloadCases {
             SessionDownload.Limits small = new SessionDownload.Limits(1024, () -> Long.MAX_VALUE, 0);
             seen.clear();
             expect("a length over the cap", "FAILED it is over 1024 bytes", read(fetchOver(new HttpTransport(), serviceBase + "/big", root, jar, "application/pdf", null, small)));
+            seen.clear();
+            expect("a length over the cap, the body never read", "FAILED it is over 1024 bytes [claims 10 GB]",
+                    read(fetchOver(claimsTenGigabytes(), "https://portal.example.com/f", root, jar, "application/pdf", null, small)) + " " + seen);
             expect("a body that grows past the cap", "FAILED it is over 1 MB",
                     read(fetchOver(new HttpTransport(), serviceBase + "/grows", root, jar, "application/pdf", null,
                             new SessionDownload.Limits(1024 * 1024, () -> Long.MAX_VALUE, 0))));
@@ -373,6 +376,24 @@ public final class DownloadCases {
                     return name.equals("Location") ? List.of("http://portal.example.com/f") : List.of();
                 }
                 @Override public InputStream body() { return new ByteArrayInputStream(new byte[0]); }
+                @Override public void close() {}
+            };
+        };
+    }
+
+    /** A transport whose answer says 10 GB follow; reading its body is noted in `seen`. */
+    static SessionDownload.Transport claimsTenGigabytes() {
+        return (url, headers) -> {
+            seen.add("claims 10 GB");
+            return new SessionDownload.Response() {
+                @Override public int status() { return 200; }
+                @Override public List<String> headers(String name) {
+                    return name.equals("Content-Length") ? List.of(String.valueOf(10L << 30)) : List.of();
+                }
+                @Override public InputStream body() {
+                    seen.add("body read");
+                    return new ByteArrayInputStream(new byte[4096]);
+                }
                 @Override public void close() {}
             };
         };
