@@ -14,11 +14,11 @@ let nextId = 1;
 export const sessionDownloads: Downloader | undefined = {
   fetchToCache(fetch, onProgress, signal) {
     const id = nextId++;
-    const cancel = () => void cancelDownload(id).catch(() => undefined);
-    signal?.addEventListener('abort', cancel);
+    // A cancel after the end finds no download of that id, and does nothing.
+    signal?.addEventListener('abort', () => void cancelDownload(id).catch(() => undefined));
     return download({ ...fetch, id }, (progress) => {
       if (progress.id === id) onProgress?.(progress.percent);
-    }).finally(() => signal?.removeEventListener('abort', cancel));
+    });
   },
   openFile: (uri, mimeType) =>
     startActivity({

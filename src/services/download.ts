@@ -93,28 +93,22 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
     await openExternal(url, ports);
     return;
   }
-  const own = request.fromServicePage === true;
-  // Only the service's page may open another app without a tap; anything else is offered.
-  const offer = (label: string, run: () => void) =>
-    ports.messages.show(`${fileName} is from another site`, DOWNLOAD_OFFER_DURATION_MS, `download ${url}`, { label, run });
-  if (textOrNone(request.fileType) === APK_MIME_TYPE) {
-    // Android's package installer installs nothing that an app without the install-packages
-    // permission hands it, and Velmora does not ask for that; a browser has it. The service's
-    // own URLs open in Velmora itself (its App Links), so an APK of the service cannot go that way.
-    if (isServiceOrigin(url, ports.serviceHost)) {
-      ports.messages.show(`${fileName} cannot be installed from the app`, DOWNLOAD_MESSAGE_DURATION_MS, `download ${url}`);
-    } else if (own) {
-      await openExternal(url, ports);
-    } else {
-      offer('Open', () => void openExternal(url, ports));
-    }
+  const apk = textOrNone(request.fileType) === APK_MIME_TYPE;
+  // Android's package installer installs nothing that an app without the install-packages
+  // permission hands it, and Velmora does not ask for that; a browser has it. The service's own
+  // URLs open in Velmora itself (its App Links), so an APK of the service cannot go that way.
+  if (apk && isServiceOrigin(url, ports.serviceHost)) {
+    ports.messages.show(`${fileName} cannot be installed from the app`, DOWNLOAD_MESSAGE_DURATION_MS, `download ${url}`);
     return;
   }
-  const fetch: FileFetch = { url, fileName, mimeType: textOrNone(request.mimeType) ?? '' };
-  if (own) {
-    const { userAgent, referrer } = request;
-    await fetchAndOpen({ ...fetch, userAgent: textOrNone(userAgent), referrer: textOrNone(referrer) }, ports, downloader);
-  } else {
-    offer('Download', () => void fetchAndOpen({ ...fetch, userAgent: textOrNone(request.userAgent), withoutCookies: true }, ports, downloader));
+  const fetch: FileFetch = { url, fileName, mimeType: textOrNone(request.mimeType) ?? '', userAgent: textOrNone(request.userAgent) };
+  if (request.fromServicePage === true) {
+    await (apk ? openExternal(url, ports) : fetchAndOpen({ ...fetch, referrer: textOrNone(request.referrer) }, ports, downloader));
+    return;
   }
+  // Only the service's own page may open another app without a tap; anything else is offered.
+  ports.messages.show(`${fileName} is from another site`, DOWNLOAD_OFFER_DURATION_MS, `download ${url}`, {
+    label: apk ? 'Open' : 'Download',
+    run: () => void (apk ? openExternal(url, ports) : fetchAndOpen({ ...fetch, withoutCookies: true }, ports, downloader)),
+  });
 }

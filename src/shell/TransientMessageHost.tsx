@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ELEVATION_LEVEL_3, USE_NATIVE_DRIVER } from './platformStyle';
@@ -82,9 +82,9 @@ function Snackbar({ text, action, onAction, leaving, onLeft }: SnackbarProps) {
       <Text style={[velmoraTheme.fonts.bodyMedium, styles.text]}>{text}</Text>
       {action && (
         // Material 3's snackbar action: a text button in the inverse primary colour.
-        <Pressable accessibilityRole="button" onPress={onAction} style={styles.action}>
-          <Text style={[velmoraTheme.fonts.labelLarge, styles.actionLabel]}>{action.label}</Text>
-        </Pressable>
+        <Text accessibilityRole="button" onPress={onAction} style={[velmoraTheme.fonts.labelLarge, styles.action]}>
+          {action.label}
+        </Text>
       )}
     </Animated.View>
   );
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     color: velmoraTheme.colors.inverseOnSurface,
   },
-  action: { justifyContent: 'center', minHeight: 48, paddingHorizontal: 12, marginRight: 8 },
-  actionLabel: { color: velmoraTheme.colors.inversePrimary },
+  // 48 dp tall with its line of 20, as Material 3's touch target.
+  action: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 14, marginRight: 8, color: velmoraTheme.colors.inversePrimary },
 });

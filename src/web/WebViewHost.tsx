@@ -132,7 +132,7 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         referrer: textOrUndefined(download?.referrer),
         fileName: textOrUndefined(download?.fileName),
         fileType: textOrUndefined(download?.fileType),
-        fromServicePage: typeof download?.fromServicePage === 'boolean' ? download.fromServicePage : undefined,
+        fromServicePage: download?.fromServicePage === true || undefined,
         fileUri: textOrUndefined(download?.fileUri),
         failure: textOrUndefined(download?.failure),
       });

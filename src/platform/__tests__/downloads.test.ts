@@ -29,7 +29,7 @@ describe('the download binding', () => {
     ]);
   });
 
-  it('cancels the native download when its signal aborts, and lets go of the signal once it ended', async () => {
+  it('cancels the native download when its signal aborts', async () => {
     const native = installFakeVelmoraNative();
     if (!sessionDownloads) throw new Error('no downloader on Android');
     native.progress = [{ percent: 10 }];
@@ -38,10 +38,6 @@ describe('the download binding', () => {
     await expect(sessionDownloads.fetchToCache(fetch, () => controller.abort(), controller.signal)).rejects.toThrow('cancelled');
     const [[, started], [name, id]] = native.calls as [[string, { id: number }], [string, number]];
     expect([name, id]).toEqual(['cancelDownload', started.id]);
-    const done = new AbortController();
-    await sessionDownloads.fetchToCache(fetch, undefined, done.signal);
-    done.abort();
-    expect(native.calls.map(([call]) => call)).toEqual(['download', 'cancelDownload', 'download']);
   });
 
   it('rejects saying why when no file came, or when the build lacks the module', async () => {
