@@ -34,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
-      // NetInfo's, for Wi-Fi details the app never reads; NetInfo checks for it before it asks.
+      // expo-network's, for the Wi-Fi address the app never reads.
       'android.permission.ACCESS_WIFI_STATE',
       // A library may ask for a feature the service does not use.
       ...features.removed,
@@ -83,7 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       './plugins/withVelmora',
-      { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, downloadLimitMB: brand.downloadLimitMB },
+      { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features, downloadLimitMB: brand.downloadLimitMB },
     ],
     './plugins/withReleaseSigning',
   ],

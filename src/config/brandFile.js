@@ -186,7 +186,11 @@ function checkBrand(value, projectRoot) {
     throw new BrandError(`${BRAND_FILE} must hold one JSON object of settings.`);
   }
   const known = [...SETTINGS, ...Object.keys(OPTIONAL)];
-  const unknown = Object.keys(value).find((key) => !known.includes(key));
+  // Editors read "$schema" to complete and check the file (velmora.config.schema.json).
+  if ('$schema' in value && typeof value.$schema !== 'string') {
+    throw new BrandError(`${BRAND_FILE}: "$schema" must be the path or address of the file's JSON Schema, not ${JSON.stringify(value.$schema)}.`);
+  }
+  const unknown = Object.keys(value).find((key) => key !== '$schema' && !known.includes(key));
   if (unknown !== undefined) {
     throw new BrandError(
       `${BRAND_FILE}: unknown setting "${unknown}"; the settings are ${known.join(', ')}.`,

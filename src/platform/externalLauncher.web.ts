@@ -2,7 +2,7 @@
 import { buildSettings } from '../config/buildSettings';
 import type { ExternalLauncher, TransientMessages } from '../ports';
 import { HAND_OFF_MESSAGE_MS, handOffMessage, signInMessage } from '../services/handOffMessages';
-import { previewNotices } from '../web/previewPageChannel';
+import { previewNotices } from '../preview/previewPageChannel';
 
 declare global {
   interface Window {

@@ -129,6 +129,12 @@ export interface BackButton {
   subscribe(onBack: () => boolean): () => void;
 }
 
+/** A fullscreen view over the page (a video's), which back leaves before anything else. */
+export interface Fullscreen {
+  /** Leaves every fullscreen view; answers whether there was one to leave. May reject. */
+  exit(): Promise<boolean>;
+}
+
 /** The web engine's cookie store. */
 export interface CookieStore {
   /** Writes the cookies held in memory to disk. */

@@ -8,6 +8,7 @@ import type {
   Downloader,
   ExternalLauncher,
   FrameScheduler,
+  Fullscreen,
   IncomingLinks,
   PermissionService,
   PullToRefreshController,
@@ -31,6 +32,7 @@ import {
 } from '../web/navigationPolicy';
 import { httpsOriginOf } from '../web/parseUrl';
 import { isServiceOrigin } from '../web/serviceOrigin';
+import { layersFor } from './layers';
 import {
   makeStartRequest,
   makeStartUrl,
@@ -66,6 +68,8 @@ export interface ScreenDeps {
   launcher: ExternalLauncher;
   connectivity: ConnectivityMonitor;
   permissions: PermissionService;
+  /** A fullscreen video, which back leaves before it walks the history. */
+  fullscreen: Fullscreen;
   navigator: SystemNavigator;
   messages: TransientMessages;
   clock: Clock;
@@ -98,7 +102,7 @@ function newWebViewKey(): string {
  * (`setState`), creation and teardown, and every handler of the screen.
  */
 export class _WebViewScreenState implements WebViewEventHandlers {
-  /** A new key lays out a new web view: after its renderer is gone, or the no-connection view. */
+  /** A new key lays out a new web view: after its renderer is gone, or once the no-connection view was laid. */
   webViewKey: string = newWebViewKey();
   webViewController: WebViewHandle | undefined = undefined;
   pullToRefreshController: PullToRefreshController | undefined = undefined;
@@ -124,10 +128,14 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   private readonly linkToCarryOut: string | undefined;
   private isMounted = false;
   private readonly rebuilds: FrameRebuilds;
+  /** Whether the last rebuild laid the no-connection view in the web view's place. */
+  private webViewOffScreen = false;
 
   constructor(private readonly deps: ScreenDeps) {
     this.startUrl = makeStartUrl(deps.serviceHost, deps.startPath);
     this.rebuilds = new FrameRebuilds(deps.scheduleFrame, () => this.isMounted);
+    // First of the rebuild's listeners, so the screen lays out what this decides.
+    this.rebuilds.subscribe(() => this._onRebuild());
     // A link that started the app opens in place of the start page: one load, not two. One the
     // policy would not load (a file, a sign-in page) goes its way once the screen is there.
     const link = this._serviceLink(deps.initialLink);
@@ -247,6 +255,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   /** Answers true when the app should close. */
   async _handleWillPop(): Promise<boolean> {
+    if (await this._leftFullscreen()) return false;
     const controller = this.webViewController;
     if (controller !== undefined && (await controller.canGoBack()) === true) {
       await controller.goBack();
@@ -261,6 +270,16 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     return false;
   }
 
+  /** Whether the press ended a fullscreen view; a failed ask leaves the press to the history. */
+  private async _leftFullscreen(): Promise<boolean> {
+    try {
+      return (await this.deps.fullscreen.exit()) === true;
+    } catch (error) {
+      this.deps.log(`Fullscreen exit error: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   // Connectivity
 
   private _initConnectivity(): void {
@@ -272,14 +291,21 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   private _onConnectivityReport(report: ConnectivityReport): void {
     const connected = isConnectedReport(report);
     if (connected === this.isConnected) return;
-    // Offline with a failure, the no-connection view stood in the web view's place: the web
-    // view laid out now is a new one, and opens the start page.
-    const newWebView = connected && this.hasError;
     this.setState((s) => {
       s.isConnected = connected;
-      if (newWebView) s.webViewKey = newWebViewKey();
     });
     if (connected && this.hasError) this._retry();
+  }
+
+  /**
+   * A rebuild that lays the no-connection view takes the web view off the screen, and with it
+   * its page and history: the next web view laid out is a new one, and opens the start page. A
+   * failure offline that is mended before any rebuild never drew that view, so the web view stays.
+   */
+  private _onRebuild(): void {
+    const offScreen = layersFor(this).base === 'noConnection';
+    if (offScreen && !this.webViewOffScreen) this.webViewKey = newWebViewKey();
+    this.webViewOffScreen = offScreen;
   }
 
   // Camera permission

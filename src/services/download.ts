@@ -2,7 +2,8 @@
 // with the web view's own session when the service's own page started it, and opens it at once;
 // a download of another site's frame or page is only offered, and fetched without the session
 // once the user taps it, as Chrome only lists such a download. A download that fails says why and
-// starts nothing. Where there is no downloader (the web preview) the browser gets the URL.
+// starts nothing. The web preview's downloader saves the file as the browser's own download
+// (src/platform/downloads.web.ts).
 import type { DebugLog, Downloader, ExternalLauncher, FileFetch, TransientMessages } from '../ports';
 import { errorText } from '../util/errorText';
 import { parseUrlOrThrow } from '../web/parseUrl';

@@ -15,7 +15,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { argbToHex } from '../shell/brand';
+import { argbToHex } from '../theme/brand';
 import type { PullToRefreshController, WebViewHandle } from '../ports';
 import { loadUrl, NativeWebView, type NativeWebViewInstance } from './nativeWebView';
 import { settingsToProps } from './webViewProps';

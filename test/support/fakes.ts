@@ -8,6 +8,7 @@ import type {
   Downloader,
   ExternalLauncher,
   FileFetch,
+  Fullscreen,
   PermissionService,
   SystemNavigator,
   TransientMessages,
@@ -140,6 +141,21 @@ export class FakePermissions implements PermissionService {
   }
 }
 
+/** A fullscreen video the test shows; `order` hears each ask, for tests of what back asks first. */
+export class FakeFullscreen implements Fullscreen {
+  showing = false;
+  failWith: Error | undefined;
+  order: string[] | undefined;
+
+  async exit(): Promise<boolean> {
+    this.order?.push('fullscreen');
+    if (this.failWith) throw this.failWith;
+    const was = this.showing;
+    this.showing = false;
+    return was;
+  }
+}
+
 /** The real controller, counting the end-refreshing commands it gets. */
 export class FakePullToRefresh extends RefreshController {
   endRefreshingCalls = 0;
@@ -198,6 +214,7 @@ export interface FakeScreen {
   launcher: FakeLauncher;
   connectivity: FakeConnectivity;
   permissions: FakePermissions;
+  fullscreen: FakeFullscreen;
   clock: FakeClock;
   frames: FakeFrames;
   firstFrame: FakeFrames;
@@ -212,6 +229,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
   const launcher = new FakeLauncher();
   const connectivity = new FakeConnectivity();
   const permissions = new FakePermissions();
+  const fullscreen = new FakeFullscreen();
   const clock = new FakeClock();
   const frames = new FakeFrames();
   const firstFrame = new FakeFrames();
@@ -232,6 +250,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
     launcher,
     connectivity,
     permissions,
+    fullscreen,
     clock,
     frames,
     firstFrame,
@@ -252,6 +271,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
       launcher,
       connectivity,
       permissions,
+      fullscreen,
       navigator,
       messages,
       clock,
