@@ -378,7 +378,8 @@ public final class AndroidScenarios {
         String dataApk = "data:application/vnd.android.package-archive;base64,UEsDBA==";
         check(!e.frameNavigates(dataApk, false), "a frame was stopped from its own data: URL");
         check(!e.frameNavigates(AD_FRAME + "/app.apk", false), "a frame was stopped from its file");
-        for (String url : new String[] {dataApk, "blob:https://ads.example.net/5d7b", AD_FRAME + "/app.apk"}) {
+        check(!e.frameNavigates("http://ads.example.net/app.apk", false), "a frame was stopped from its http file");
+        for (String url : new String[] {dataApk, "blob:https://ads.example.net/5d7b", AD_FRAME + "/app.apk", "http://ads.example.net/app.apk"}) {
             new FileDownloadListener(e.view, (url1, name) -> askedPage.add(url1))
                     .onDownloadStart(url, ENGINE_USER_AGENT, null, "application/vnd.android.package-archive", 3);
         }
@@ -386,7 +387,8 @@ public final class AndroidScenarios {
         check(downloads(e.moments.get("frameFiles")).equals(Arrays.asList(
                 "download.apk: It came from another site",
                 "download.apk: It came from another site",
-                AD_FRAME + "/app.apk fromServicePage=false referrer=null type=application/vnd.android.package-archive")),
+                AD_FRAME + "/app.apk fromServicePage=false referrer=null type=application/vnd.android.package-archive",
+                "app.apk: An http download from an https page")),
                 "another site's frame's files: " + downloads(e.moments.get("frameFiles")));
 
         // The service's main frame's own request, but another site's page shown: not the service's download.

@@ -59,6 +59,12 @@ final class FileDownloadListener implements DownloadListener {
         }
         boolean fromServicePage = servicePage && mainFrame;
         String fileName = DownloadNames.fileName(url, contentDisposition);
+        String page = mWebView.getUrl();
+        if (url != null && url.regionMatches(true, 0, "http:", 0, 5) && page != null && page.regionMatches(true, 0, "https:", 0, 6)) {
+            // As Chrome blocks it, from whichever frame: the file would travel in the clear.
+            notSaved(fileName, "An http download from an https page");
+            return;
+        }
         WritableMap event = Arguments.createMap();
         event.putString("downloadUrl", url);
         event.putString("userAgent", userAgent);
