@@ -51,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
     startPath: brand.startPath,
     signInHosts: brand.signInHosts,
+    appHosts: brand.appHosts,
+    otherSites: brand.otherSites,
   },
   plugins: [
     // White, as the page behind the web view is, with the icon in the middle.

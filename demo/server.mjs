@@ -15,9 +15,10 @@ const HAND_OFF_LINKS = [
   ['https://wa.me/15551234567', 'WhatsApp web link'],
   ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'Intent'],
   ['market://details?id=com.whatsapp', 'Store'],
-  ['/files/report.pdf', 'PDF'],
-  ['/files/app.apk', 'APK'],
-  ['/files/archive.zip', 'ZIP'],
+  // On another origin: the service's own files load in the app, as on a phone.
+  ['/files/report.pdf', 'PDF', 'elsewhere'],
+  ['/files/app.apk', 'APK', 'elsewhere'],
+  ['/files/archive.zip', 'ZIP', 'elsewhere'],
 ];
 
 const STYLE = `
@@ -40,7 +41,8 @@ function escapeHtml(text) {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 }
 
-const link = ([href, label]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`;
+const link = ([href, label, elsewhere]) =>
+  `<li><a href="${escapeHtml(href)}"${elsewhere ? ' data-elsewhere' : ''}>${escapeHtml(label)}</a></li>`;
 
 const loginPage = page(
   'Demo service',
@@ -65,6 +67,7 @@ const loginPage = page(
   <li><a href="/public/keys">A page that takes Escape itself</a></li>
   <li><a href="/public/sandboxed">A sandboxed page</a></li>
   <li><a href="/members/">Members only (user demo, password demo)</a></li>
+  <li><a href="/public/calls-by-itself">A page that calls by itself</a></li>
 </ul>
 <h2>Files from the service</h2>
 <ul>
@@ -133,6 +136,9 @@ const loginPage = page(
   // the app opens it outside, and its answer comes back to this service's callback.
   // Another origin of the same server: the app cannot read the frame's document there.
   document.getElementById('other-origin').href = 'https://localhost:' + location.port + '/public/second?via=other-origin';
+  for (const file of document.querySelectorAll('a[data-elsewhere]')) {
+    file.href = 'https://localhost:' + location.port + file.getAttribute('href');
+  }
   document.getElementById('sign-in').href =
     'https://${SIGN_IN_HOST}:' + location.port + '/provider/authorize?state=s-42&redirect_uri=' +
     encodeURIComponent(location.origin + '/public/callback');
@@ -154,6 +160,15 @@ const secondPage = (query) =>
 <p>Arrived with <code id="query">${escapeHtml(query || '(no query)')}</code>.</p>
 <p><a href="/public/login">To the start page</a></p>`,
   );
+
+// Its script sends the page to a phone number once it has loaded, with no tap: nothing may open.
+const callsByItselfPage = page(
+  'Calls by itself',
+  `<h1>Calls by itself</h1>
+<p>This page's script goes to a phone number once it has loaded, which opens nothing; a tap on the link below does.</p>
+<p><a href="tel:+15550001111">Call</a></p>
+<script>addEventListener('load', () => setTimeout(() => { location = 'tel:+15559990000'; }, 200));</script>`,
+);
 
 const callbackPage = (query) => {
   const params = new URLSearchParams(query);
@@ -272,6 +287,7 @@ function handle(req, res, timers) {
   if (pathname === '/public/login') return sendHtml(res, 200, loginPage);
   if (pathname === '/public/second') return sendHtml(res, 200, secondPage(url.search));
   if (pathname === '/public/callback') return sendHtml(res, 200, callbackPage(url.search));
+  if (pathname === '/public/calls-by-itself') return sendHtml(res, 200, callsByItselfPage);
   if (pathname === '/provider/authorize') return sendHtml(res, 200, providerPage(url.search));
   const status = /^\/status\/([1-5]\d\d)$/.exec(pathname)?.[1];
   if (status !== undefined) return sendHtml(res, Number(status), statusPage(status));

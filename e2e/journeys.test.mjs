@@ -142,20 +142,21 @@ test('links of other apps and files reach the launcher and the page stays where 
   const app = await openApp();
   const links = app.frame.locator('#hand-offs a');
   const expected = [];
+  const elsewhere = (pathAndQuery) => `https://localhost:${service.port}${pathAndQuery}`;
   for (const link of await links.all()) {
     const href = await link.getAttribute('href');
     if (href === '/files/report.pdf?x=1') continue;
-    expected.push(url(href));
+    expected.push(new URL(href, service.url).href);
     await link.click();
     await eventually(() => handOffs(app.page), (seen) => seen.length === expected.length, `hand-off of ${href}`);
   }
   assert.deepEqual(await handOffs(app.page), expected);
-  assert.ok(expected.includes('tel:+15551234567') && expected.includes(url('/files/report.pdf')));
+  assert.ok(expected.includes('tel:+15551234567') && expected.includes(elsewhere('/files/report.pdf')));
   assert.equal(await frameUrl(app.page), url('/public/login'));
   assert.equal(app.page.url(), service.url);
   await screenshot(app.page, 'after-hand-offs');
 
-  // Not a file name at the end: the policy loads it in the view.
+  // The service's own file loads in the view: handed off, it would come back to the app.
   await app.frame.getByRole('link', { name: 'PDF with a query' }).click();
   await eventually(() => frameUrl(app.page), (seen) => seen === url('/files/report.pdf?x=1'), 'PDF in the view');
   assert.equal((await handOffs(app.page)).length, expected.length);
@@ -521,6 +522,23 @@ test("a page's script navigations go through the policy, a pop-up it focuses ope
   await new Promise((resolve) => setTimeout(resolve, 500));
   assert.equal(await app.page.evaluate(() => history.length), length, 'the history keeps growing');
   assert.equal(await frameUrl(app.page), url('/public/login'));
+  await app.close();
+});
+
+test("a page's script that goes to a phone number by itself opens nothing; a tap on a phone link there still does", async () => {
+  const app = await openApp();
+  const logs = [];
+  app.page.on('console', (message) => logs.push(message.text()));
+  await app.frame.getByRole('link', { name: 'A page that calls by itself' }).click();
+  await pageShows(app.page, 'Calls by itself');
+  await eventually(() => logs, (seen) => seen.some((line) => line.includes('without a tap: tel:+15559990000')), 'the refusal');
+  assert.deepEqual(await handOffs(app.page), []);
+  assert.equal(await frameUrl(app.page), url('/public/calls-by-itself'));
+
+  await app.frame.getByRole('link', { name: 'Call', exact: true }).click();
+  await app.page.getByText('Opens the phone app: tel:+15550001111', { exact: true }).waitFor();
+  assert.deepEqual(await handOffs(app.page), ['tel:+15550001111']);
+  assert.equal(await frameUrl(app.page), url('/public/calls-by-itself'));
   await app.close();
 });
 

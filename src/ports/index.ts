@@ -53,6 +53,8 @@ export interface ExternalLauncher {
   openExternal(url: string): Promise<unknown>;
   /** Opens a sign-in page outside the web view, in a Custom Tab (else the browser); rejects when nothing opens it. */
   openSignIn(url: string): Promise<unknown>;
+  /** Opens a page of a site outside the app's hosts in a Custom Tab (else the browser); rejects when nothing opens it. */
+  openOtherSite(url: string): Promise<unknown>;
 }
 
 /** Links to the service that open the app: the one it was started with, and those while it runs. */

@@ -250,8 +250,9 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
     },
   };
 
-  const askThen = (url: string, proceed: () => void) => {
-    void handlers._handleUrlLoading({ url }).then((decision) => {
+  // Whether a person started it, as the phone's engine tells: the page holds a tap's activation.
+  const askThen = (url: string, hasGesture: boolean, proceed: () => void) => {
+    void handlers._handleUrlLoading({ url, hasGesture }).then((decision) => {
       if (decision === 'allow' && alive) proceed();
     });
   };
@@ -262,6 +263,16 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
     watchPulls(win, pullToRefresh);
     const doc = win.document;
     const baseTarget = () => doc.querySelector('base[target]')?.getAttribute('target');
+    // The browser lends a tap's activation to the next document of the frame too; the phone's
+    // engine counts only a tap on the page itself.
+    let tappedHere = false;
+    for (const type of ['pointerdown', 'keydown']) {
+      win.addEventListener(type, (event) => {
+        if (event.isTrusted) tappedHere = true;
+      }, true);
+    }
+    const tapped = () =>
+      tappedHere && (win.navigator as { userActivation?: { isActive?: boolean } }).userActivation?.isActive === true;
 
     // Bubble phase on the window: the page's own handlers go first, and one that takes the
     // event itself (preventDefault) keeps it.
@@ -276,13 +287,13 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
       // A file of the service's own, as the phone downloads it: through the screen's downloads.
       if (link.hasAttribute('download') && isAppOrigin(url)) {
         const fileName = link.getAttribute('download')?.trim() || downloadName('', url);
-        askThen(url, () => void handlers.onDownloadStart({ url, fileName, referrer: win.location.href, fromServicePage: true }));
+        askThen(url, tapped(), () => void handlers.onDownloadStart({ url, fileName, referrer: win.location.href, fromServicePage: true }));
         return;
       }
       if (opensNewWindow(link.getAttribute('target') ?? baseTarget())) {
-        handlers.onCreateWindow(handle, { url });
+        handlers.onCreateWindow(handle, { url, isUserGesture: tapped() });
       } else {
-        askThen(url, () => navigate(url));
+        askThen(url, tapped(), () => navigate(url));
       }
     });
 
@@ -308,10 +319,10 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
       }
       const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget();
       if (opensNewWindow(target)) {
-        handlers.onCreateWindow(handle, { url });
+        handlers.onCreateWindow(handle, { url, isUserGesture: tapped() });
         return;
       }
-      askThen(url, () => {
+      askThen(url, tapped(), () => {
         startLoad(url);
         submitAsIf(form, submitter);
       });
@@ -336,6 +347,7 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
         downloadRequest: string | null;
         formData: FormData | null;
         navigationType: string;
+        userInitiated: boolean;
         destination: { url: string; sameDocument: boolean };
       };
       if (navigation.destination.sameDocument || navigation.hashChange) return;
@@ -344,7 +356,7 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
       if (navigation.navigationType !== 'push' && navigation.navigationType !== 'replace') return;
       const url = navigation.destination.url;
       navigation.preventDefault();
-      askThen(url, () => navigate(url, navigation.navigationType === 'replace'));
+      askThen(url, navigation.userInitiated || tapped(), () => navigate(url, navigation.navigationType === 'replace'));
     });
 
     // A same-document step the app started (a URL that differs only in its fragment) commits
@@ -359,9 +371,9 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
       const resolved = text === '' ? undefined : resolveUrl(text, doc.baseURI);
       // An absent or empty target means a new window.
       if (!opensNewWindow(target || '_blank') && resolved !== undefined) {
-        askThen(resolved, () => navigate(resolved));
+        askThen(resolved, tapped(), () => navigate(resolved));
       } else {
-        handlers.onCreateWindow(handle, { url: resolved });
+        handlers.onCreateWindow(handle, { url: resolved, isUserGesture: tapped() });
       }
       // The phone opens the page in this same view, and the page gets a window, not null: a page
       // that focuses or watches its pop-up goes on.

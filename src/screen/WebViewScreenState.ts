@@ -29,6 +29,7 @@ import {
   planNavigation,
   type NavigationDecision,
   type NavigationQuestion,
+  type OtherSites,
 } from '../web/navigationPolicy';
 import { httpsOriginOf } from '../web/parseUrl';
 import { isServiceOrigin } from '../web/serviceOrigin';
@@ -61,6 +62,10 @@ export interface ScreenDeps {
   startPath: string;
   /** Hosts of sign-in providers that open in a Custom Tab. */
   signInHosts: readonly string[];
+  /** Hosts whose pages stay in the view besides the service's; `*.example.com` for subdomains. */
+  appHosts?: readonly string[];
+  /** Where pages of other sites open; in the view unless "customTab". */
+  otherSites?: OtherSites;
   /** The link the app was started with, if any. */
   initialLink?: string;
   /** Links that arrive while the app runs. */
@@ -139,7 +144,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     // A link that started the app opens in place of the start page: one load, not two. One the
     // policy would not load (a file, a sign-in page) goes its way once the screen is there.
     const link = this._serviceLink(deps.initialLink);
-    const opensHere = link !== undefined && this._plan(link).kind === 'allow';
+    const opensHere = link !== undefined && this._plan({ url: link, hasGesture: true }).kind === 'allow';
     this.firstPage = opensHere ? { key: this.webViewKey, url: link } : undefined;
     this.linkToCarryOut = opensHere ? undefined : link;
   }
@@ -216,7 +221,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   /** A link to the service goes through the policy as a tap does, and loads when it allows. */
   private _onIncomingLink(url: string | undefined): void {
     if (url === undefined) return;
-    void this._handleUrlLoading({ url }).then((decision) => {
+    void this._handleUrlLoading({ url, hasGesture: true }).then((decision) => {
       if (decision === 'allow' && this.isMounted) this.webViewController?.loadUrl(url);
     });
   }
@@ -320,12 +325,12 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   // Navigation policy
 
-  private _plan(url: string | null | undefined) {
-    return planNavigation(url, this.deps.whatsAppLinkPrefix, this.deps.signInHosts);
+  private _plan(question: NavigationQuestion) {
+    return planNavigation(question, this.deps);
   }
 
   _handleUrlLoading(question: NavigationQuestion): Promise<NavigationDecision> {
-    return carryOut(this._plan(question.url), this.deps);
+    return carryOut(this._plan(question), this.deps);
   }
 
   /**
@@ -336,7 +341,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
    * command, which asks no question again; only a web page may load that way.
    */
   answerNavigationAtOnce(handle: WebViewHandle, question: NavigationQuestion): boolean {
-    const plan = this._plan(question.url);
+    const plan = this._plan(question);
     Promise.resolve()
       .then(() => carryOut(plan, this.deps))
       .then((decision) => {
@@ -419,14 +424,15 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   }
 
   /**
-   * Puts the window's URL to the policy, as a navigation of the page would be, and opens it in
-   * the view that asked only when the policy allows it and it is a web page: the load command
-   * would bypass both. Always answers handled.
+   * Puts the window's URL to the policy, as a main-frame navigation of the page would be, with
+   * the engine's word on whether a tap opened the window, and opens it in the view that asked
+   * only when the policy allows it and it is a web page: the load command would bypass both.
+   * Always answers handled.
    */
   onCreateWindow(handle: WebViewHandle, request: NewWindowRequest): boolean {
     const url = request?.url;
     if (typeof url === 'string' && url !== '') {
-      this._handleUrlLoading({ url })
+      this._handleUrlLoading({ url, hasGesture: request.isUserGesture === true })
         .then((decision) => {
           if (decision === 'allow' && isWebUrl(url)) handle.loadUrl(url);
         })

@@ -16,7 +16,9 @@
 //   path to JavaScript (ChromeClientCases.java): what pages are answered, what the OS is asked
 //   through the app's permission queue, and what back does to a fullscreen video;
 // - our web view's end as React Native and the library bring it about, an activity's end with the
-//   process alive and a view dropped for a new one (LifecycleCases.java, ActivityEnd.java).
+//   process alive and a view dropped for a new one (LifecycleCases.java, ActivityEnd.java);
+// - a server's request for a user name and password through our web view client
+//   (HttpAuthCases.java): asked, asked again after a refused answer, cancelled to the 401 page.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -104,6 +106,7 @@ try {
     join(library, 'RNCBasicAuthCredential.java'),
     ...[
       'VelmoraWebViewClient',
+      'HttpAuthRequests',
       'PopUpClient',
       'FileDownloadListener',
       'Events',
@@ -131,6 +134,7 @@ try {
   const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', clients, 'app.velmora.webview.HttpAuthCases'], { stdio: 'inherit' });
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.LifecycleCases', assets], { stdio: 'inherit' });
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });

@@ -51,6 +51,8 @@ export class FakeLauncher implements ExternalLauncher {
   opened: string[] = [];
   /** The sign-in pages opened outside the web view. */
   signIns: string[] = [];
+  /** The pages of other sites opened outside the web view. */
+  otherSites: string[] = [];
   canOpenAnswer: LauncherAnswer | 'missing' = 'yes';
   openAnswer: 'ok' | 'fail' = 'ok';
 
@@ -68,6 +70,11 @@ export class FakeLauncher implements ExternalLauncher {
   async openSignIn(url: string): Promise<unknown> {
     if (this.openAnswer === 'fail') throw new Error('No Activity found');
     this.signIns.push(url);
+    return null;
+  }
+  async openOtherSite(url: string): Promise<unknown> {
+    if (this.openAnswer === 'fail') throw new Error('No Activity found');
+    this.otherSites.push(url);
     return null;
   }
 }

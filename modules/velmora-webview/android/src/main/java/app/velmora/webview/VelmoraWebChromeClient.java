@@ -29,7 +29,9 @@ import java.util.Arrays;
 import java.util.Collections;
 import java.util.HashSet;
 import java.util.List;
+import java.util.Map;
 import java.util.Set;
+import java.util.WeakHashMap;
 
 /**
  * The library's chrome client with page permissions and location for the service's own origin
@@ -41,6 +43,8 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
 
     private final Set<PermissionRequest> mCanceled = new HashSet<>();
     private int mOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED;
+    /** The hidden views of new windows, until they are destroyed; weakly, as the engine may drop one first. */
+    private final Map<WebView, PopUpClient> mPopUps = new WeakHashMap<>();
 
     public VelmoraWebChromeClient(RNCWebView webView, boolean hasOnOpenWindowEvent) {
         super(webView);
@@ -175,11 +179,24 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
             return super.onCreateWindow(view, isDialog, isUserGesture, resultMsg);
         }
         WebView popUp = new WebView(view.getContext());
-        popUp.setWebViewClient(new PopUpClient(view));
+        PopUpClient client = new PopUpClient(view, isUserGesture);
+        popUp.setWebViewClient(client);
+        mPopUps.put(popUp, client);
         WebView.WebViewTransport transport = (WebView.WebViewTransport) resultMsg.obj;
         transport.setWebView(popUp);
         resultMsg.sendToTarget();
         return true;
+    }
+
+    // The page's window.close() on a window it opened.
+    @Override
+    public void onCloseWindow(WebView window) {
+        PopUpClient client = mPopUps.remove(window);
+        if (client != null) {
+            client.release(window);
+        } else {
+            super.onCloseWindow(window);
+        }
     }
 
     // The page is always answered (FileChooserRule).

@@ -1,6 +1,7 @@
 package app.velmora.webview;
 
 import android.graphics.Bitmap;
+import android.webkit.HttpAuthHandler;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
@@ -19,7 +20,9 @@ import java.util.ArrayDeque;
  * the bar showed only once the first response was in, and pushState started a load that never
  * finished. This client sends load started when a main-frame load begins, whoever began it, and
  * marks the one every history update sends (`historyUpdate: true`), which carries `canGoBack`
- * and starts nothing.
+ * and starts nothing. Each navigation question carries whether a person's tap started it
+ * (`hasGesture`) and its frame (`isForMainFrame`), for the app's hand-off rules; a server's
+ * request for a user name and password is asked of the person.
  */
 public class VelmoraWebViewClient extends RNCWebViewClient {
     /** Statuses from here on are the server's failures; below it the server's own pages. */
@@ -37,6 +40,16 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     /** A fragment navigation that just committed, whose onPageFinished is the engine's own. */
     private @Nullable String mFragmentUrl = null;
     /**
+     * Whether a tap began the main frame's navigation under way: its server redirects keep it, as
+     * Chrome's redirect handling does. It ends when a page commits, the app cancels, or the load fails.
+     */
+    private boolean mChainGesture = false;
+    /** The question being put to the app, which the library's event is built for. */
+    private @Nullable WebResourceRequest mQuestion = null;
+    private boolean mQuestionGesture = false;
+    private final HttpAuthRequests mHttpAuth;
+
+    /**
      * The main frame's latest requests, newest last: the engine's download event does not say
      * which frame a download came from, and a frame's navigation is never among these. Written on
      * the engine's network thread and the UI thread, read on the UI thread.
@@ -44,22 +57,59 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     private final ArrayDeque<String> mMainFrameRequests = new ArrayDeque<>();
     private static final int MAIN_FRAME_REQUESTS_KEPT = 16;
 
+    public VelmoraWebViewClient(HttpAuthRequests.Prompt httpAuthPrompt) {
+        mHttpAuth = new HttpAuthRequests(httpAuthPrompt);
+    }
+
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         mFragmentUrl = null;
         // The main frame's own navigations and their redirects, a data: URL's too.
         if (request.isForMainFrame()) noteMainFrameRequest(request.getUrl().toString());
-        if (!request.isForMainFrame() && !request.hasGesture()) {
+        boolean gesture = request.hasGesture();
+        if (request.isForMainFrame()) {
+            gesture = gesture || (request.isRedirect() && mChainGesture);
+            mChainGesture = gesture;
+        }
+        if (!request.isForMainFrame() && !gesture) {
             // A frame that navigates by itself (an advertisement, say) hands nothing to another
             // app, as in a browser: a web URL loads in the frame, anything else goes nowhere.
             return !isFrameUrl(request.getUrl().getScheme());
         }
         final String url = request.getUrl().toString();
-        final boolean override = shouldOverrideUrlLoading(view, url);
-        if (!override && request.isForMainFrame()) {
-            beginMainFrameLoad(view, url);
+        mQuestion = request;
+        mQuestionGesture = gesture;
+        final boolean override;
+        try {
+            override = shouldOverrideUrlLoading(view, url);
+        } finally {
+            mQuestion = null;
+        }
+        if (request.isForMainFrame()) {
+            if (override) {
+                mChainGesture = false;
+            } else {
+                beginMainFrameLoad(view, url);
+            }
         }
         return override;
+    }
+
+    // The library builds the question's event here, from the URL alone.
+    @Override
+    protected WritableMap createWebViewEvent(WebView webView, String url) {
+        WritableMap event = super.createWebViewEvent(webView, url);
+        WebResourceRequest question = mQuestion;
+        if (question != null) {
+            event.putBoolean("hasGesture", mQuestionGesture);
+            event.putBoolean("isForMainFrame", question.isForMainFrame());
+        }
+        return event;
+    }
+
+    @Override
+    public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {
+        mHttpAuth.onRequest(handler, host, realm);
     }
 
     @Override
@@ -79,6 +129,8 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     public void onPageStarted(WebView webView, String url, Bitmap favicon) {
         super.onPageStarted(webView, url, favicon);
         mFragmentUrl = null;
+        mChainGesture = false;
+        mHttpAuth.onPageCommitted();
         mCommittingUrl = url;
         final boolean failurePage = url.equals(mFailedUrl);
         mFailedUrl = null;
@@ -115,6 +167,7 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     @Override
     public void onReceivedError(WebView webView, int errorCode, String description, String failingUrl) {
         mFragmentUrl = null;
+        mChainGesture = false;
         super.onReceivedError(webView, errorCode, description, failingUrl);
         mFailedUrl = failingUrl;
     }

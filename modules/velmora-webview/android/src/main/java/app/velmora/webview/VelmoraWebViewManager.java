@@ -77,7 +77,7 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
 
     @Override
     protected void addEventEmitters(@NonNull ThemedReactContext reactContext, RNCWebViewWrapper view) {
-        view.getWebView().setWebViewClient(new VelmoraWebViewClient());
+        view.getWebView().setWebViewClient(new VelmoraWebViewClient(new HttpAuthDialog(reactContext)));
     }
 
     // Both setters make the library's chrome client anew; ours goes back in its place.
