@@ -86,7 +86,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features }],
+    [
+      './plugins/withVelmora',
+      { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features, downloadLimitMB: brand.downloadLimitMB },
+    ],
     './plugins/withReleaseSigning',
     [
       './plugins/withPush',

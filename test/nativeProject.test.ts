@@ -28,6 +28,7 @@ describe('the generated Android project', () => {
     expect(project.read(MANIFEST)).toContain(
       '<meta-data android:name="app.velmora.SERVICE_HOST" android:value="portal.example.com"/>',
     );
+    expect(project.read(MANIFEST)).toContain('<meta-data android:name="app.velmora.DOWNLOAD_LIMIT_MB" android:value="500"/>');
   });
 
   // Start-up switches it off through the app's native module, before any web view exists; a line in

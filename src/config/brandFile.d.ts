@@ -25,6 +25,8 @@ export interface BrandFile {
   otherSites: 'inApp' | 'customTab';
   /** The Play app signing key's SHA-256 fingerprint, or "". */
   playSigningFingerprint: string;
+  /** The largest download the app saves, in megabytes. */
+  downloadLimitMB: number;
   /** Push notifications through Firebase Cloud Messaging; null (off) unless the file asks. */
   push: PushSetting | null;
 }

@@ -42,6 +42,8 @@ const COLOR_FORM = /^#[0-9A-Fa-f]{6}$/;
 const VERSION_FORM = /^\d+\.\d+\.\d+$/;
 // Google Play's upper bound for versionCode.
 const MAX_VERSION_CODE = 2100000000;
+// Some 10 GB: more than a phone's cache keeps for a download.
+const MAX_DOWNLOAD_LIMIT_MB = 10000;
 
 const SETTINGS = [
   'name',
@@ -73,6 +75,8 @@ const OPTIONAL = {
   // Push notifications through Firebase Cloud Messaging; off (null) unless the file names its
   // Firebase project's google-services.json.
   push: null,
+  // The largest download the app saves, in megabytes.
+  downloadLimitMB: 500,
 };
 
 /** A path of the service: one "/" first; no "\\", whitespace, control character or fragment. */
@@ -191,6 +195,10 @@ const RULES = {
         Object.keys(v).length === 1 &&
         isProjectPath(v.googleServicesFile, '.json')),
     'null, or { "googleServicesFile": "./google-services.json" }: the path of your Firebase project\'s google-services.json inside the project',
+  ],
+  downloadLimitMB: [
+    (v) => Number.isInteger(v) && v >= 1 && v <= MAX_DOWNLOAD_LIMIT_MB,
+    `a whole number of megabytes from 1 to ${MAX_DOWNLOAD_LIMIT_MB}, the largest download the app saves (default: 500)`,
   ],
   mark: [
     (v) =>

@@ -7,4 +7,5 @@ export const SCHEME = {
   onSurface: '#191C20',
   inverseSurface: '#2E3036',
   inverseOnSurface: '#F0F0F7',
+  inversePrimary: '#AAC7FF',
 } as const;
