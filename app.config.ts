@@ -56,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The web view's cookies and storage hold the user's session: they stay on the phone.
     allowBackup: false,
     predictiveBackGestureEnabled: false,
+    // Push notifications only when the brand file names a Firebase project: Expo then copies the
+    // file and applies Google's services plugin; ./plugins/withPush adds the rest.
+    ...(brand.push && { googleServicesFile: brand.push.googleServicesFile }),
   },
   web: { favicon: `./${BRAND_ASSETS.favicon}`, name: brand.name },
   // The web preview serves the app under a path of its own (scripts/preview/webBundle.mjs).
@@ -105,8 +108,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features }],
+    [
+      './plugins/withVelmora',
+      { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features, downloadLimitMB: brand.downloadLimitMB },
+    ],
     ['./plugins/withBrandTexts', { texts: brand.texts }],
     './plugins/withReleaseSigning',
+    [
+      './plugins/withPush',
+      { push: brand.push, channelName: brand.name, brandColor: brand.brandColor, monochromeImage: BRAND_ASSETS.iconMonochrome },
+    ],
   ],
 });

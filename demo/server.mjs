@@ -88,6 +88,10 @@ const loginPage = page(
 <label>Photo <input id="capture" type="file" accept="image/*" capture="environment"></label><output id="capture-result"></output>
 <button id="share">Share</button><output id="share-result"></output>
 <button id="print">Print</button>
+<h2>Notifications</h2>
+<button id="push-register">Get notifications</button> <button id="push-unregister">Stop notifications</button>
+<output id="push-result"></output>
+<button id="push-test">Send a test notification</button> (it opens the second page)<output id="push-sent"></output>
 <h2>Signing in</h2>
 <a id="sign-in" href="#">Sign in with the stand-in provider</a>
 <h2>Failures</h2>
@@ -132,6 +136,33 @@ const loginPage = page(
     }
   };
   document.getElementById('print').onclick = () => window.print();
+  // The app's push API: the service asks when its user wants notifications, and sends its
+  // notifications to the token it gets (here, the preview's own test request stands for it).
+  // Read at the click: the preview puts the app's page script in after the page has loaded.
+  const push = () => window.velmora && window.velmora.push;
+  document.getElementById('push-register').onclick = async () => {
+    if (!push()) return show('push-result', 'Notifications: unavailable');
+    try {
+      const { token } = await push().register();
+      show('push-result', 'Notifications: on, token ' + token);
+    } catch (error) {
+      show('push-result', 'Notifications: ' + error.name + ': ' + error.message);
+    }
+  };
+  document.getElementById('push-unregister').onclick = async () => {
+    if (!push()) return show('push-result', 'Notifications: unavailable');
+    await push().unregister();
+    show('push-result', 'Notifications: off');
+  };
+  window.addEventListener('velmora:pushtoken', (event) => show('push-result', 'Notifications: new token ' + event.detail.token));
+  document.getElementById('push-test').onclick = async () => {
+    const response = await fetch('/__velmora/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ title: 'Your report is ready', body: 'Tap to open it', url: location.origin + '/public/second?via=push' }),
+    });
+    show('push-sent', 'Test notification: ' + response.status);
+  };
   // A provider on another origin that, as Google's does, refuses to sign in inside a web view:
   // the app opens it outside, and its answer comes back to this service's callback.
   // Another origin of the same server: the app cannot read the frame's document there.

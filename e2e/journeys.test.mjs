@@ -771,3 +771,35 @@ test('pull-to-refresh in the frame: a pull at the top with the mouse or a finger
   assert.equal(await inFrame(app.page, () => window.pageMarker), 'kept');
   await app.close();
 });
+
+test("the service's page registers for notifications, a test notification shows, and its click opens its page in the frame", async () => {
+  const app = await openApp();
+  await app.context.grantPermissions(['notifications'], { origin: new URL(service.url).origin });
+  await app.frame.locator('#push-register').click();
+  await app.frame.locator('#push-result', { hasText: /^Notifications: on, token preview-\w+$/ }).waitFor();
+
+  await app.frame.locator('#push-test').click();
+  await app.frame.locator('#push-sent', { hasText: 'Test notification: 202' }).waitFor();
+  const shown = await eventually(
+    () => app.page.evaluate(() => (window.__velmoraNotifications ?? []).map((n) => [n.title, n.body])),
+    (list) => list.length === 1,
+    'one browser notification',
+  );
+  assert.deepEqual(shown, [['Your report is ready', 'Tap to open it']]);
+  await screenshot(app.page, 'push-registered');
+
+  // A click on the browser's notification, as a tap on the phone's.
+  await app.page.evaluate(() => window.__velmoraNotifications[0].dispatchEvent(new Event('click')));
+  await pageShows(app.page, 'Second page');
+  assert.equal(await frameUrl(app.page), url('/public/second?via=push'));
+
+  // Unregistered, the app hears no more test messages: the preview says none is listening.
+  const status = await app.page.evaluate(async () => {
+    const frame = document.querySelector('iframe').contentWindow;
+    await frame.velmora.push.unregister();
+    const response = await fetch('/__velmora/push', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ title: 'Late' }) });
+    return response.status;
+  });
+  assert.equal(status, 409);
+  await app.close();
+});

@@ -91,6 +91,36 @@ describe('a company service behind the preview', () => {
     bundle?.remove();
   });
 
+  test("the preview's push path passes a test notification to every app listening, and refuses a bad one", async () => {
+    const send = (body) => fetchLocal(at('/__velmora/push'), { method: 'POST', headers: { 'content-type': 'application/json' }, body, ca: tls.cert });
+    const message = JSON.stringify({ title: 'Invoice 7', body: 'Due Friday', url: at('/invoices/7') });
+    assert.equal((await send(message)).status, 409, 'no app listens yet');
+    for (const bad of ['{"title":', '[]', '{"body":"no title"}', '{"title":"x","url":7}']) {
+      const answer = await send(bad);
+      assert.equal(answer.status, 400, bad);
+      assert.match(JSON.parse(answer.body).error, /title|text|object/);
+    }
+    const heard = await new Promise((resolve, reject) => {
+      const req = request(at('/__velmora/push'), { ca: tls.cert, lookup: loopbackLookup, headers: { accept: 'text/event-stream' } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          text += chunk;
+          if (text.startsWith(': listening') && !text.includes('data:')) {
+            send(message).then((answer) => assert.equal(answer.status, 202), reject);
+          }
+          if (text.includes('\n\ndata: ') && text.endsWith('\n\n')) {
+            res.destroy();
+            resolve([res.headers['content-type'], text.split('data: ')[1].trim()]);
+          }
+        });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    assert.deepEqual(heard, ['text/event-stream', JSON.stringify({ title: 'Invoice 7', body: 'Due Friday', url: at('/invoices/7') })]);
+  });
+
   test("the app's own files are under its own path; every other path, / included, is the service's", async () => {
     const cases = [
       ['/__velmora/', 200, '<title>the app</title>'],

@@ -5,12 +5,13 @@ const path = require('node:path');
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const SERVICE_HOST_META_DATA = 'app.velmora.SERVICE_HOST';
+const DOWNLOAD_LIMIT_META_DATA = 'app.velmora.DOWNLOAD_LIMIT_MB';
 
 /**
  * The native web view reads the service host from the manifest to decide page permissions.
  * app.config.ts has checked the host before prebuild writes anything.
  */
-function withServiceHostMetaData(config, serviceHost) {
+function withServiceHostMetaData(config, serviceHost, downloadLimitMB) {
   return withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(
@@ -18,6 +19,14 @@ function withServiceHostMetaData(config, serviceHost) {
       SERVICE_HOST_META_DATA,
       serviceHost,
     );
+    // The native download's size cap; the module keeps its default without it.
+    if (downloadLimitMB !== undefined) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        DOWNLOAD_LIMIT_META_DATA,
+        String(downloadLimitMB),
+      );
+    }
     return mod;
   });
 }
@@ -160,11 +169,11 @@ function withoutUnusedProviders(config) {
   });
 }
 
-module.exports = function withVelmora(config, { serviceHost, appLinkPaths, features } = {}) {
+module.exports = function withVelmora(config, { serviceHost, appLinkPaths, features, downloadLimitMB } = {}) {
   return withoutUnusedProviders(
     withOptionalHardware(
       withAppLinks(
-        withCaptureQueries(withNoDataExtraction(withServiceHostMetaData(config, serviceHost))),
+        withCaptureQueries(withNoDataExtraction(withServiceHostMetaData(config, serviceHost, downloadLimitMB))),
         serviceHost,
         appLinkPaths,
       ),

@@ -31,6 +31,7 @@ const HARBOUR = {
   androidPackage: 'com.harbourdesk.portal',
   serviceHost: 'desk.harbour.example',
   brandColor: '#AA3300',
+  downloadLimitMB: 50,
 };
 
 describe('a clone whose brand file names another company generates a project that', () => {
@@ -55,6 +56,7 @@ describe('a clone whose brand file names another company generates a project tha
     expect(project.read(MANIFEST)).toContain(
       '<meta-data android:name="app.velmora.SERVICE_HOST" android:value="desk.harbour.example"/>',
     );
+    expect(project.read(MANIFEST)).toContain('<meta-data android:name="app.velmora.DOWNLOAD_LIMIT_MB" android:value="50"/>');
   });
 
   it('draws the adaptive icon on its colour, with the foreground and monochrome layers', () => {

@@ -28,6 +28,7 @@ describe('the generated Android project', () => {
     expect(project.read(MANIFEST)).toContain(
       '<meta-data android:name="app.velmora.SERVICE_HOST" android:value="portal.example.com"/>',
     );
+    expect(project.read(MANIFEST)).toContain('<meta-data android:name="app.velmora.DOWNLOAD_LIMIT_MB" android:value="500"/>');
   });
 
   // Start-up switches it off through the app's native module, before any web view exists; a line in
@@ -60,7 +61,7 @@ describe("the app's native module", () => {
     });
   });
 
-  it("is linked by Expo's autolinking, with its Kotlin module", () => {
+  it("is linked by Expo's autolinking, with its Kotlin module and its push project", () => {
     const resolved = autolinking('resolve') as {
       modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
     };
@@ -70,6 +71,8 @@ describe("the app's native module", () => {
         sourceDir: path.join(ROOT, 'modules/velmora-webview/android'),
         modules: [{ classifier: 'app.velmora.webview.VelmoraNativeModule' }],
       },
+      // Empty unless the brand file asks for push (plugins/withPush.js).
+      { sourceDir: path.join(ROOT, 'modules/velmora-webview/android-push'), modules: [] },
     ]);
   });
 

@@ -10,6 +10,8 @@ import { createServer } from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PUSH_PATH, pushRoute } from './pushRoute.mjs';
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Git-ignored working folder of the preview: web bundles and the certificate. */
 export const stateDir = path.join(projectRoot, '.velmora');
@@ -180,6 +182,7 @@ export const MAX_HEADER_BYTES = 256 * 1024;
 export async function startPreviewServer({ port, bundleDir = defaultBundleDir, service, log = console.log }) {
   const tls = await localCertificate();
   const root = path.resolve(bundleDir);
+  const push = pushRoute();
   // A browser's requests may carry headers up to its own limit, cookies above all.
   const server = createServer({ ...tls, maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     const started = Date.now();
@@ -187,7 +190,8 @@ export async function startPreviewServer({ port, bundleDir = defaultBundleDir, s
     try {
       const { pathname } = new URL(req.url ?? '/', 'https://localhost');
       const file = appFile(root, pathname);
-      if (file !== undefined) serveApp(res, file);
+      if (pathname === PUSH_PATH) push.handle(req, res);
+      else if (file !== undefined) serveApp(res, file);
       else if (isLinkFromElsewhere(req)) openInApp(res, req.url ?? '/');
       else service.handle(req, res);
     } catch (error) {

@@ -32,6 +32,15 @@ export interface BrandFile {
   orientation: 'any' | 'portrait' | 'landscape';
   /** What the user agent names after Velmora/<version>; "" for the app's name. */
   userAgentName: string;
+  /** The largest download the app saves, in megabytes. */
+  downloadLimitMB: number;
+  /** Push notifications through Firebase Cloud Messaging; null (off) unless the file asks. */
+  push: PushSetting | null;
+}
+
+export interface PushSetting {
+  /** The Firebase project's google-services.json, relative to the project; it names the app's package. */
+  googleServicesFile: string;
 }
 
 export type DeviceFeature = 'camera' | 'microphone' | 'location';

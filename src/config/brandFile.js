@@ -43,6 +43,8 @@ const COLOR_FORM = /^#[0-9A-Fa-f]{6}$/;
 const VERSION_FORM = /^\d+\.\d+\.\d+$/;
 // Google Play's upper bound for versionCode.
 const MAX_VERSION_CODE = 2100000000;
+// Some 10 GB: more than a phone's cache keeps for a download.
+const MAX_DOWNLOAD_LIMIT_MB = 10000;
 
 const SETTINGS = [
   'name',
@@ -79,6 +81,11 @@ const OPTIONAL = {
   orientation: 'any',
   // What the web view's user agent names after Velmora/<version>; empty for the app's name.
   userAgentName: '',
+  // Push notifications through Firebase Cloud Messaging; off (null) unless the file names its
+  // Firebase project's google-services.json.
+  push: null,
+  // The largest download the app saves, in megabytes.
+  downloadLimitMB: 500,
 };
 
 let shipped;
@@ -237,6 +244,19 @@ const RULES = {
     (v) => typeof v === 'string' && v === v.trim() && /^[\x20-\x7e]{0,64}$/.test(v),
     'up to 64 printable ASCII characters without spaces around them, or "" for the app\'s name',
   ],
+  push: [
+    (v) =>
+      v === null ||
+      (typeof v === 'object' &&
+        !Array.isArray(v) &&
+        Object.keys(v).length === 1 &&
+        isProjectPath(v.googleServicesFile, '.json')),
+    'null, or { "googleServicesFile": "./google-services.json" }: the path of your Firebase project\'s google-services.json inside the project',
+  ],
+  downloadLimitMB: [
+    (v) => Number.isInteger(v) && v >= 1 && v <= MAX_DOWNLOAD_LIMIT_MB,
+    `a whole number of megabytes from 1 to ${MAX_DOWNLOAD_LIMIT_MB}, the largest download the app saves (default: 500)`,
+  ],
   mark: [
     (v) =>
       typeof v === 'string' &&
@@ -246,6 +266,38 @@ const RULES = {
     'the path of an SVG file inside the project ("assets/brand/mark.svg")',
   ],
 };
+
+function isProjectPath(v, extension) {
+  return typeof v === 'string' && v.endsWith(extension) && !path.isAbsolute(v) && !v.split(/[\\/]/).includes('..');
+}
+
+/**
+ * The push setting's google-services.json must exist, parse, and name the app's package among its
+ * Android clients: Google's Gradle plugin fails the build long after prebuild otherwise.
+ */
+function checkGoogleServices(push, androidPackage, projectRoot) {
+  const file = push.googleServicesFile;
+  let text;
+  try {
+    text = fs.readFileSync(path.join(projectRoot, file), 'utf8');
+  } catch {
+    throw new BrandError(`${BRAND_FILE}: "push" names ${file}, which does not exist; download it from your Firebase project's settings.`);
+  }
+  let services;
+  try {
+    services = JSON.parse(text);
+  } catch (error) {
+    throw new BrandError(`${BRAND_FILE}: "push" names ${file}, which is not valid JSON: ${error.message}`);
+  }
+  const clients = Array.isArray(services?.client) ? services.client : [];
+  const packages = clients.map((client) => client?.client_info?.android_client_info?.package_name).filter((name) => typeof name === 'string');
+  if (!packages.includes(androidPackage)) {
+    throw new BrandError(
+      `${BRAND_FILE}: "push" names ${file}, which has no Android app ${androidPackage} ` +
+        `(it has ${packages.length ? packages.join(', ') : 'none'}); add the app with that package to the Firebase project and download the file again.`,
+    );
+  }
+}
 
 /** Checks the parsed brand file; throws a BrandError naming the first setting that is wrong. */
 function checkBrand(value, projectRoot) {
@@ -285,6 +337,7 @@ function checkBrand(value, projectRoot) {
   if (!fs.existsSync(path.join(projectRoot, value.mark))) {
     throw new BrandError(`${BRAND_FILE}: "mark" names ${value.mark}, which does not exist.`);
   }
+  if (value.push) checkGoogleServices(value.push, value.androidPackage, projectRoot);
   return { ...OPTIONAL, ...value };
 }
 

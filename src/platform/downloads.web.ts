@@ -30,14 +30,14 @@ async function readAll(answer: Response, onProgress?: (percent: number) => void)
 }
 
 export const sessionDownloads: Downloader | undefined = {
-  async fetchToCache({ url, fileName }, onProgress) {
-    const answer = await fetch(url, { credentials: 'same-origin' });
+  async fetchToCache({ url, fileName }, onProgress, signal) {
+    const answer = await fetch(url, { credentials: 'same-origin', signal });
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     const blob = await readAll(answer, onProgress);
     if (blob.size === 0) throw new Error('The answer was empty');
     const uri = URL.createObjectURL(blob);
     fetched.set(uri, { name: fileName, size: blob.size });
-    return uri;
+    return { uri, mimeType: blob.type };
   },
   async openFile(uri) {
     const file = fetched.get(uri);

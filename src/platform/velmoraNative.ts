@@ -2,7 +2,7 @@
 // modules/velmora-webview.
 import { requireOptionalNativeModule } from 'expo';
 
-import type { FileFetch } from '../ports';
+import type { FetchedFile, FileFetch } from '../ports';
 import type { ActivityStart } from '../services/intentLaunch';
 
 interface VelmoraNative {
@@ -10,8 +10,10 @@ interface VelmoraNative {
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
   /** Starts the activity in a task of its own; rejects when no app takes the intent. */
   startActivity(start: ActivityStart): Promise<null>;
-  /** Resolves with the file's content: URI; rejects saying why no file came. */
-  download(fetch: NativeFileFetch): Promise<string>;
+  /** Resolves with the file's content: URI and type; rejects saying why no file came. */
+  download(fetch: NativeFileFetch): Promise<FetchedFile>;
+  /** Ends the download of this id, which then rejects; one already ended is left. */
+  cancelDownload(id: number): Promise<void>;
   addListener(event: 'onDownloadProgress', listener: (progress: DownloadProgress) => void): { remove(): void };
   /** Writes the engine's cookies to disk. */
   flushCookies(): Promise<void>;
@@ -59,6 +61,8 @@ export const download = (fetch: NativeFileFetch, onProgress: (progress: Download
     const subscription = module.addListener('onDownloadProgress', onProgress);
     return module.download(fetch).finally(() => subscription.remove());
   });
+
+export const cancelDownload = (id: number) => withModule((module) => module.cancelDownload(id));
 
 export const flushCookies = () => withModule((module) => module.flushCookies());
 

@@ -97,13 +97,19 @@ export interface SystemNavigator {
   exitApp(): void;
 }
 
+/** A transient message's one action: a tap on it runs `run` and the message leaves. */
+export interface MessageAction {
+  label: string;
+  run: () => void;
+}
+
 export interface TransientMessages {
   /**
-   * A floating bottom message without action that leaves by itself after `durationMs`. A message
-   * with the `key` of the one shown changes it in place, its time starting again, rather than
-   * bringing in a new one.
+   * A floating bottom message, with an action or without, that leaves by itself after
+   * `durationMs`. A message with the `key` of the one shown changes it in place, its time
+   * starting again, rather than bringing in a new one.
    */
-  show(text: string, durationMs: number, key?: string): void;
+  show(text: string, durationMs: number, key?: string, action?: MessageAction): void;
 }
 
 export interface Clock {
@@ -154,18 +160,27 @@ export interface FileFetch {
   userAgent?: string;
   /** The page the download was started from. */
   referrer?: string;
+  /** For a download the service's own page did not start: fetched without the web view's cookies. */
+  withoutCookies?: true;
+}
+
+/** A fetched file: a URI another app may be given read access to, and the type it opens as. */
+export interface FetchedFile {
+  uri: string;
+  mimeType: string;
 }
 
 /** Fetches a page's download into the app's cache and hands the file to another app. */
 export interface Downloader {
   /**
    * Fetches the file with the web view's own session, redirect by redirect, into a file of its
-   * own in the cache; resolves with a URI another app may be given read access to. Rejects,
-   * saying why, when no file came: a network failure, a status other than 2xx, an empty answer,
-   * or a page where the link promised a file. A download that takes longer than a moment
-   * reports its progress, in whole percent, when its length is known.
+   * own in the cache. Rejects, saying why, when no file came: a network failure, a status other
+   * than 2xx, an empty answer, a page or an error message where the link promised a file, a file
+   * over the size cap or the phone's free space, its deadline passed, or `signal` aborted. A
+   * download that takes longer than a moment reports its progress, in whole percent, when its
+   * length is known.
    */
-  fetchToCache(fetch: FileFetch, onProgress?: (percent: number) => void): Promise<string>;
+  fetchToCache(fetch: FileFetch, onProgress?: (percent: number) => void, signal?: AbortSignal): Promise<FetchedFile>;
   /** Opens the fetched file in the app that views `mimeType`, with read permission; rejects when none does. */
   openFile(uri: string, mimeType: string): Promise<unknown>;
 }

@@ -287,7 +287,7 @@ export function createFrameSession(handlers: WebViewEventHandlers, pullToRefresh
       // A file of the service's own, as the phone downloads it: through the screen's downloads.
       if (link.hasAttribute('download') && isAppOrigin(url)) {
         const fileName = link.getAttribute('download')?.trim() || downloadName('', url);
-        askThen(url, tapped(), () => void handlers.onDownloadStart({ url, fileName, referrer: win.location.href }));
+        askThen(url, tapped(), () => void handlers.onDownloadStart({ url, fileName, referrer: win.location.href, fromServicePage: true }));
         return;
       }
       if (opensNewWindow(link.getAttribute('target') ?? baseTarget())) {

@@ -1,7 +1,8 @@
 // Loaded in the web preview, by frameSession.ts: the phone's page script (velmora-page.js) in the
 // frame, with the app's side of its messages played here, so a page's exports, shares and prints
-// show what a phone would do.
+// show what a phone would do, and its push calls are answered (previewPush.ts).
 import { PAGE_SCRIPT } from './pageScript.generated';
+import { registerForPush, unregisterFromPush } from './previewPush';
 
 /**
  * Where the preview says what a phone would do; the web launcher points it at the app's
@@ -105,6 +106,14 @@ export function installPageScript(win: Window): void {
       case 'print':
         record(`Opens the print dialog: ${textOf(message.title)}`);
         break;
+      case 'push-register': {
+        const id = message.id;
+        void registerForPush().then((answer) => reply({ type: 'push-answer', id, ...answer }));
+        break;
+      }
+      case 'push-unregister':
+        reply({ type: 'push-answer', id: message.id, ...unregisterFromPush() });
+        break;
     }
   };
 
@@ -134,6 +143,7 @@ export function installPageScript(win: Window): void {
     'DOMException',
     'HTMLAnchorElement',
     'EventTarget',
+    'CustomEvent',
     PAGE_SCRIPT,
   );
   script(
@@ -147,5 +157,6 @@ export function installPageScript(win: Window): void {
     frame.DOMException,
     frame.HTMLAnchorElement,
     frame.EventTarget,
+    frame.CustomEvent,
   );
 }

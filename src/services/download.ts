@@ -1,91 +1,77 @@
-// Downloads a page starts. On Android the app fetches the file itself, with the web view's own
-// session (src/platform/downloads.ts), so a file behind the service's login arrives, and hands the
-// other app the file; when the fetch fails, the user is told, and the other app gets the URL, as
-// it does where there is no downloader. The web preview's downloader saves the file as the
-// browser's own download (src/platform/downloads.web.ts).
-import type { DebugLog, Downloader, ExternalLauncher, TransientMessages } from '../ports';
+// Downloads a page starts. On Android the app fetches the file itself (src/platform/downloads.ts):
+// with the web view's own session when the service's own page started it, and opens it at once;
+// a download of another site's frame or page is only offered, and fetched without the session
+// once the user taps it, as Chrome only lists such a download. A download that fails says why and
+// starts nothing. The web preview's downloader saves the file as the browser's own download
+// (src/platform/downloads.web.ts).
+import type { DebugLog, Downloader, ExternalLauncher, FileFetch, TransientMessages } from '../ports';
 import { errorText } from '../util/errorText';
 import { parseUrlOrThrow } from '../web/parseUrl';
+import { isServiceOrigin } from '../web/serviceOrigin';
 import type { DownloadRequest } from '../web/webViewEvents';
 
 export const DOWNLOAD_MESSAGE_DURATION_MS = 4000;
+/** Long enough to read the offer and reach its action. */
+export const DOWNLOAD_OFFER_DURATION_MS = 10000;
 const FALLBACK_FILE_NAME = 'download';
 const FALLBACK_MIME_TYPE = 'application/octet-stream';
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
-
-/** For the three file types the app hands off, when the server names none more precise. */
-const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  apk: APK_MIME_TYPE,
-  zip: 'application/zip',
-};
 
 export interface DownloadPorts {
   launcher: ExternalLauncher;
   messages: TransientMessages;
   log: DebugLog;
+  serviceHost: string;
   /** Absent where the browser downloads by itself. */
   sessionDownloads?: Downloader;
-}
-
-/** The server's MIME type without parameters; for a generic or missing one, the extension's. */
-export function mimeTypeFor(request: DownloadRequest, fileName: string): string {
-  const declared =
-    typeof request.mimeType === 'string' ? (request.mimeType.split(';')[0] ?? '').trim().toLowerCase() : '';
-  const wellFormed = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(declared);
-  if (wellFormed && declared !== FALLBACK_MIME_TYPE) return declared;
-  const extension = /\.([A-Za-z0-9]+)$/.exec(fileName)?.[1]?.toLowerCase();
-  // Own properties only: `.constructor` is no type.
-  const byExtension = extension !== undefined && Object.prototype.hasOwnProperty.call(MIME_BY_EXTENSION, extension) ? MIME_BY_EXTENSION[extension] : undefined;
-  return byExtension ?? (wellFormed ? declared : FALLBACK_MIME_TYPE);
 }
 
 function textOrNone(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/**
- * Fetches with the session and opens the file. Resolves true once another app has it, false
- * when no app opens the file; rejects when no file came.
- */
-async function fetchAndOpen(
-  request: DownloadRequest,
-  url: string,
-  fileName: string,
-  mimeType: string,
-  ports: DownloadPorts,
-  downloader: Downloader,
-): Promise<boolean> {
+/** Fetches the file and opens it by the type the fetch found, saying what became of it. */
+async function fetchAndOpen(fetch: FileFetch, ports: DownloadPorts, downloader: Downloader): Promise<void> {
+  const { url, fileName } = fetch;
   const key = `download ${url}`;
-  ports.messages.show(`Downloading ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
-  const uri = await downloader
-    .fetchToCache(
-      { url, fileName, mimeType, userAgent: textOrNone(request.userAgent), referrer: textOrNone(request.referrer) },
-      (percent) => ports.messages.show(`Downloading ${fileName} · ${percent} %`, DOWNLOAD_MESSAGE_DURATION_MS, key),
-    )
-    .catch((error: unknown) => {
-      ports.messages.show(`Could not download ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
-      throw error;
-    });
+  const controller = new AbortController();
+  const cancel = { label: 'Cancel', run: () => controller.abort() };
+  const say = (text: string) => ports.messages.show(text, DOWNLOAD_MESSAGE_DURATION_MS, key, cancel);
+  say(`Downloading ${fileName}`);
+  let file;
   try {
-    await downloader.openFile(uri, mimeType);
-    return true;
-  } catch {
-    return false;
+    file = await downloader.fetchToCache(fetch, (percent) => say(`Downloading ${fileName} · ${percent} %`), controller.signal);
+  } catch (error) {
+    ports.messages.show(`Could not download ${fileName}: ${errorText(error)}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
+    return;
   }
+  try {
+    await downloader.openFile(file.uri, file.mimeType);
+  } catch (error) {
+    ports.log(`Download error: ${errorText(error)}`);
+    ports.messages.show(`No app opens ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
+  }
+}
+
+/** Hands the URL to another app; one log line when none takes it. */
+function openExternal(url: string, ports: DownloadPorts): Promise<void> {
+  return ports.launcher.openExternal(url).then(
+    () => undefined,
+    (error: unknown) => ports.log(`Download error: ${errorText(error)}`),
+  );
 }
 
 /** Hands a page's download to another app. Writes at most one "Download error: " line. */
 export async function handOffDownload(request: DownloadRequest, ports: DownloadPorts): Promise<void> {
   // Our download listener names the file (DownloadNames.java): from Content-Disposition, else
-  // the URL.
+  // the URL, and gives its type.
   const fileName = textOrNone(request?.fileName) ?? FALLBACK_FILE_NAME;
   if (request?.fileUri !== undefined || request?.failure !== undefined) {
     // A file the page made, which our native module saved already, or why it did not.
     let text = `Could not download ${fileName}: ${request.failure}`;
     if (request.failure === undefined) {
       try {
-        await ports.sessionDownloads?.openFile(request.fileUri!, mimeTypeFor(request, fileName));
+        await ports.sessionDownloads?.openFile(request.fileUri!, textOrNone(request.mimeType) ?? FALLBACK_MIME_TYPE);
         return;
       } catch (error) {
         ports.log(`Download error: ${errorText(error)}`);
@@ -104,20 +90,26 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
     return;
   }
   const downloader = ports.sessionDownloads;
+  if (!downloader || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) {
+    await openExternal(url, ports);
+    return;
+  }
+  const apk = textOrNone(request.fileType) === APK_MIME_TYPE;
   // Android's package installer installs nothing that an app without the install-packages
-  // permission hands it, and Velmora does not ask for that; a browser has it, so an APK goes by
-  // its URL.
-  const mimeType = mimeTypeFor(request, fileName);
-  if (downloader && mimeType !== APK_MIME_TYPE && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
-    try {
-      if (await fetchAndOpen(request, url, fileName, mimeType, ports, downloader)) return;
-    } catch {
-      // The user has been told; another app may still fetch the URL itself.
-    }
+  // permission hands it, and Velmora does not ask for that; a browser has it. The service's own
+  // URLs open in Velmora itself (its App Links), so an APK of the service cannot go that way.
+  if (apk && isServiceOrigin(url, ports.serviceHost)) {
+    ports.messages.show(`${fileName} cannot be installed from the app`, DOWNLOAD_MESSAGE_DURATION_MS, `download ${url}`);
+    return;
   }
-  try {
-    await ports.launcher.openExternal(url);
-  } catch (error) {
-    ports.log(`Download error: ${errorText(error)}`);
+  const fetch: FileFetch = { url, fileName, mimeType: textOrNone(request.mimeType) ?? '', userAgent: textOrNone(request.userAgent) };
+  if (request.fromServicePage === true) {
+    await (apk ? openExternal(url, ports) : fetchAndOpen({ ...fetch, referrer: textOrNone(request.referrer) }, ports, downloader));
+    return;
   }
+  // Only the service's own page may open another app without a tap; anything else is offered.
+  ports.messages.show(`${fileName} is from another site`, DOWNLOAD_OFFER_DURATION_MS, `download ${url}`, {
+    label: apk ? 'Open' : 'Download',
+    run: () => void (apk ? openExternal(url, ports) : fetchAndOpen({ ...fetch, withoutCookies: true }, ports, downloader)),
+  });
 }

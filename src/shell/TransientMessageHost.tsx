@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MessageAction } from '../ports';
 import { ELEVATION_LEVEL_3, USE_NATIVE_DRIVER } from '../theme/platformStyle';
 import { useViewColors } from '../theme/appearance';
 import { velmoraTheme } from '../theme/theme';
 import type { TransientMessageCenter } from './transientMessages';
 
-/** Draws the current transient message as a floating snackbar without action. */
+/** Draws the current transient message as a floating snackbar, with its action if it has one. */
 export function TransientMessageHost({ center }: { center: TransientMessageCenter }) {
   const message = useSyncExternalStore(
     (listener) => center.subscribe(listener),
@@ -21,7 +22,14 @@ export function TransientMessageHost({ center }: { center: TransientMessageCente
   if (drawn === undefined) return null;
   return (
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
-      <Snackbar key={drawn.id} text={drawn.text} leaving={message === undefined} onLeft={onLeft} />
+      <Snackbar
+        key={drawn.id}
+        text={drawn.text}
+        action={drawn.action}
+        onAction={() => center.act(drawn.id)}
+        leaving={message === undefined}
+        onLeft={onLeft}
+      />
     </View>
   );
 }
@@ -30,8 +38,16 @@ export function TransientMessageHost({ center }: { center: TransientMessageCente
 const ENTER_MS = 200;
 const EXIT_MS = 150;
 
+interface SnackbarProps {
+  text: string;
+  action: MessageAction | undefined;
+  onAction: () => void;
+  leaving: boolean;
+  onLeft: () => void;
+}
+
 /** Material 3's snackbar: fades and grows in when it appears, and fades out when it leaves. */
-function Snackbar({ text, leaving, onLeft }: { text: string; leaving: boolean; onLeft: () => void }) {
+function Snackbar({ text, action, onAction, leaving, onLeft }: SnackbarProps) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const enter = Animated.timing(shown, {
@@ -66,6 +82,12 @@ function Snackbar({ text, leaving, onLeft }: { text: string; leaving: boolean; o
       style={[styles.container, ELEVATION_LEVEL_3, { backgroundColor: colors.inverseSurface, opacity: shown, transform: [{ scale }] }]}
     >
       <Text style={[velmoraTheme.fonts.bodyMedium, styles.text, { color: colors.inverseOnSurface }]}>{text}</Text>
+      {action && (
+        // Material 3's snackbar action: a text button in the inverse primary colour.
+        <Text accessibilityRole="button" onPress={onAction} style={[velmoraTheme.fonts.labelLarge, styles.action, { color: colors.inversePrimary }]}>
+          {action.label}
+        </Text>
+      )}
     </Animated.View>
   );
 }
@@ -87,4 +109,6 @@ const styles = StyleSheet.create({
     marginVertical: 14,
     textAlign: 'left',
   },
+  // 48 dp tall with its line of 20, as Material 3's touch target.
+  action: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 14, marginEnd: 8 },
 });

@@ -1,10 +1,11 @@
-import type { TransientMessages } from '../ports';
+import type { MessageAction, TransientMessages } from '../ports';
 import { Listeners } from '../util/listeners';
 
 export interface TransientMessage {
   id: number;
   text: string;
   key: string | undefined;
+  action: MessageAction | undefined;
 }
 
 /**
@@ -17,13 +18,20 @@ export class TransientMessageCenter implements TransientMessages {
   private expiry: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Listeners();
 
-  show(text: string, durationMs: number, key?: string): void {
+  show(text: string, durationMs: number, key?: string, action?: MessageAction): void {
     // The same id keeps the drawn message, so an update does not enter again.
     const id = key !== undefined && this.current?.key === key ? this.current.id : this.nextId++;
     clearTimeout(this.expiry);
-    this.current = { id, text, key };
+    this.current = { id, text, key, action };
     this.expiry = setTimeout(() => this.dismiss(id), durationMs);
     this.listeners.notify();
+  }
+
+  /** The shown message's action was tapped: it runs, and the message leaves. */
+  act(id: number): void {
+    const action = this.current?.id === id ? this.current.action : undefined;
+    this.dismiss(id);
+    action?.run();
   }
 
   dismiss(id: number): void {

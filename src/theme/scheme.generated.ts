@@ -10,6 +10,7 @@ export const SCHEMES = {
     onSurface: '#191C20',
     inverseSurface: '#2E3036',
     inverseOnSurface: '#F0F0F7',
+    inversePrimary: '#AAC7FF',
   },
   dark: {
     primary: '#AAC7FF',
@@ -19,5 +20,6 @@ export const SCHEMES = {
     onSurfaceVariant: '#C4C6D0',
     inverseSurface: '#E2E2E9',
     inverseOnSurface: '#2E3036',
+    inversePrimary: '#415E91',
   },
 } as const;

@@ -40,6 +40,8 @@ interface NativeDownload {
   contentLength?: unknown;
   referrer?: unknown;
   fileName?: unknown;
+  fileType?: unknown;
+  fromServicePage?: unknown;
   fileUri?: unknown;
   failure?: unknown;
 }
@@ -140,6 +142,8 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         contentLength: typeof download?.contentLength === 'number' ? download.contentLength : undefined,
         referrer: textOrUndefined(download?.referrer),
         fileName: textOrUndefined(download?.fileName),
+        fileType: textOrUndefined(download?.fileType),
+        fromServicePage: download?.fromServicePage === true || undefined,
         fileUri: textOrUndefined(download?.fileUri),
         failure: textOrUndefined(download?.failure),
       });

@@ -54,6 +54,10 @@ export interface DownloadRequest {
   referrer?: string;
   /** The name to show and keep the file under, safe as a file name. */
   fileName?: string;
+  /** The type the file opens as: the engine's, or for a generic one the name's extension's. */
+  fileType?: string;
+  /** Started by the service's own main-frame document: fetched with the session and opened at once. */
+  fromServicePage?: boolean;
   /** A file the page made itself (a blob: or data: URL), already saved, as a content: URI. */
   fileUri?: string;
   /** Why a file the page made was not saved, in words for the user. */

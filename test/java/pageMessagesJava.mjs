@@ -9,8 +9,8 @@ import { join } from 'node:path';
 export function pageMessagesSources(root) {
   const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
   return [
-    ...['android/util/Base64.java', 'android/util/Log.java'].map((file) => join(root, 'test/java/stand-ins', file)),
-    ...['PageMessages', 'DownloadFiles', 'ServiceOrigin'].map((name) => join(ours, `${name}.java`)),
+    ...['android/util/Base64.java', 'android/util/Log.java', 'android/webkit/MimeTypeMap.java', 'androidx/annotation/Nullable.java'].map((file) => join(root, 'test/java/stand-ins', file)),
+    ...['PageMessages', 'DownloadFiles', 'DownloadNames', 'ServiceOrigin', 'PushMessages', 'PushTokens'].map((name) => join(ours, `${name}.java`)),
   ];
 }
 

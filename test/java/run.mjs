@@ -18,7 +18,11 @@
 // - our web view's end as React Native and the library bring it about, an activity's end with the
 //   process alive and a view dropped for a new one (LifecycleCases.java, ActivityEnd.java);
 // - a server's request for a user name and password through our web view client
-//   (HttpAuthCases.java): asked, asked again after a refused answer, cancelled to the 401 page.
+//   (HttpAuthCases.java): asked, asked again after a refused answer, cancelled to the 401 page;
+// - push (PushCases.java): which URL a notification's tap opens, the brand's channel, icon and
+//   colour, and the page's push API through the page messages. What the app answers the page is
+//   test/support/pushAnswers.json, which the Jest tests replay through the page script; it is
+//   checked and written as the scenario file is.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +36,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ours = join(root, 'modules/velmora-webview/android/src/main/java/app/velmora/webview');
 const library = join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
 const scenarioFile = join(root, 'test/support/androidScenarios.json');
+const pushAnswersFile = join(root, 'test/support/pushAnswers.json');
 const write = process.argv.includes('--write');
 
 function javaFiles(dir) {
@@ -126,6 +131,11 @@ try {
       'ServiceOrigin',
       'VelmoraWebView',
       'AttachedLayoutListener',
+      'PushMessages',
+      'PushNotifications',
+      'PushPhone',
+      'PushStore',
+      'PushTokens',
     ].map((name) => join(ours, `${name}.java`)),
   ];
   // The library's own code uses deprecated APIs, so its warnings are not errors here.
@@ -136,6 +146,16 @@ try {
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.HttpAuthCases'], { stdio: 'inherit' });
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.LifecycleCases', assets], { stdio: 'inherit' });
+  const pushSent = join(scratch, 'pushAnswers.json');
+  execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PushCases', pushSent], { stdio: 'inherit' });
+  const pushNow = readFileSync(pushSent, 'utf8');
+  if (write) {
+    writeFileSync(pushAnswersFile, pushNow);
+    console.log(`wrote ${pushAnswersFile}`);
+  } else if (readFileSync(pushAnswersFile, 'utf8') !== pushNow) {
+    console.error(`${pushAnswersFile} is not what the Java answers now: run npm run scenarios:android`);
+    process.exitCode = 1;
+  }
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');

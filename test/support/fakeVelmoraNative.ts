@@ -1,8 +1,9 @@
 // Stands in for the app's native module (VelmoraNativeModule.kt) where Expo's JSI installs it,
 // globalThis.expo.modules, so the bindings run through expo's real module lookup. Its functions
 // answer as the Kotlin does: AsyncFunctions that resolve once done (with null, or for a download
-// with the file provider's content: URI of a file in a folder of its own), and reject with the
-// exception the call threw.
+// with the file provider's content: URI of a file in a folder of its own and its type), and
+// reject with the exception the call threw. A download cancelled while its progress events are
+// sent rejects with "cancelled".
 import type { DialogAnswer } from './nativeReactAndroid';
 
 export interface FakeVelmoraNative {
@@ -52,13 +53,17 @@ export function installFakeVelmoraNative(): FakeVelmoraNative {
   (globalThis as unknown as ExpoGlobal).expo.modules[MODULE_NAME] = {
     setWebContentsDebuggingEnabled: call('setWebContentsDebuggingEnabled'),
     startActivity: call('startActivity'),
-    download: call('download', (fetch) => {
-      const { id, fileName } = fetch as { id: number; fileName: string };
+    download: call('download', async (fetch) => {
+      const { id, fileName, mimeType } = fetch as { id: number; fileName: string; mimeType: string };
       for (const { percent, otherDownload } of fake.progress) {
         for (const listener of listeners) listener({ id: otherDownload ? id + 1 : id, percent });
       }
-      return `content://app.velmora.android.velmora.downloads/downloads/0f6e/${fileName}`;
+      // The download ends on its own thread, after a cancel sent meanwhile has reached it.
+      await new Promise((resolve) => setImmediate(resolve));
+      if (fake.calls.some(([name, argument]) => name === 'cancelDownload' && argument === id)) throw new Error('cancelled');
+      return { uri: `content://app.velmora.android.velmora.downloads/downloads/0f6e/${fileName}`, mimeType };
     }),
+    cancelDownload: call('cancelDownload'),
     addListener: (name: string, listener: (event: unknown) => void) => {
       if (name !== 'onDownloadProgress') throw new Error(`the module sends no ${name}`);
       listeners.add(listener);

@@ -88,11 +88,15 @@ export class FakeDownloader implements Downloader {
   /** The progress a fetch reports before it ends, in percent. */
   progress: number[] = [];
 
+  /** The type the fetch finds the file to be; else the one the engine named. */
+  fetchedType: string | undefined;
+
   async fetchToCache(fetch: FileFetch, onProgress?: (percent: number) => void) {
     this.fetches.push(fetch);
     for (const percent of this.progress) onProgress?.(percent);
     if (this.fetchAnswer === 'fail') throw new Error('HTTP 403');
-    return `content://app.velmora.android.velmora.downloads/downloads/0f6e/${fetch.fileName}`;
+    const uri = `content://app.velmora.android.velmora.downloads/downloads/0f6e/${fetch.fileName}`;
+    return { uri, mimeType: this.fetchedType ?? fetch.mimeType };
   }
   async openFile(uri: string, mimeType: string) {
     if (this.openAnswer === 'fail') throw new Error('No Activity found to handle Intent');

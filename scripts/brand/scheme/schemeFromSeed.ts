@@ -3,7 +3,7 @@ import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-col
 import { argbToHex } from '../../../src/theme/brand';
 
 /** The colour roles the app reads, in the order the generated module lists them. */
-export const SCHEME_ROLES = ['primary', 'onPrimary', 'surface', 'onSurface', 'onSurfaceVariant', 'inverseSurface', 'inverseOnSurface'] as const satisfies readonly (keyof DynamicScheme)[];
+export const SCHEME_ROLES = ['primary', 'onPrimary', 'surface', 'onSurface', 'onSurfaceVariant', 'inverseSurface', 'inverseOnSurface', 'inversePrimary'] as const satisfies readonly (keyof DynamicScheme)[];
 
 export type SchemeRole = (typeof SCHEME_ROLES)[number];
 

@@ -65,6 +65,9 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['an app link path has no slash', { appLinkPaths: ['invoices'] }, '"appLinkPaths" must be'],
     ['an app link path has a query', { appLinkPaths: ['/a?b'] }, '"appLinkPaths" must be'],
     ['a sign-in host is a URL', { signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be'],
+    ['the download limit is a fraction', { downloadLimitMB: 1.5 }, '"downloadLimitMB" must be a whole number of megabytes'],
+    ['the download limit is text', { downloadLimitMB: '500' }, '"downloadLimitMB" must be'],
+    ['the download limit is zero', { downloadLimitMB: 0 }, '"downloadLimitMB" must be'],
     ['an app host is a URL', { appHosts: ['https://help.example.com'] }, '"appHosts" must be'],
     ['an app host has capitals', { appHosts: ['Help.example.com'] }, '"appHosts" must be'],
     ['an app host wildcard is bare', { appHosts: ['*'] }, '"appHosts" must be'],
@@ -192,5 +195,47 @@ describe('the config is evaluated for a native build', () => {
     [['/p/node_modules/jest/bin/jest.js', 'test/prebuild'], {}, false],
   ])('when the command is %p with %p: %p', (args, env, native) => {
     expect(isNativeBuild(['/usr/bin/node', ...args], env)).toBe(native);
+  });
+});
+
+describe('push notifications', () => {
+  /** A google-services.json with Android clients of these packages, as Firebase's console writes it. */
+  const servicesFor = (...packages: string[]) =>
+    JSON.stringify({
+      project_info: { project_number: '1234', project_id: 'portal-push' },
+      client: packages.map((name) => ({
+        client_info: { mobilesdk_app_id: `1:1234:android:${name.length}`, android_client_info: { package_name: name } },
+        api_key: [{ current_key: 'key' }],
+      })),
+    });
+  const push = { push: { googleServicesFile: './google-services.json' } };
+
+  function loadWith(services: string | undefined, changes: Record<string, unknown> = push) {
+    const dir = projectWith(changes);
+    made.push(dir);
+    if (services !== undefined) fs.writeFileSync(path.join(dir, 'google-services.json'), services);
+    return loadBrand(dir, {}, false);
+  }
+
+  it('are off unless the brand file asks', () => {
+    expect(load({}).push).toBeNull();
+  });
+
+  it("are on with a google-services.json that names the app's package among its clients", () => {
+    expect(loadWith(servicesFor('com.example.other', 'app.velmora.android')).push).toEqual(push.push);
+  });
+
+  type BadPush = [what: string, services: string | undefined, changes: Record<string, unknown>, message: string];
+  const cases: BadPush[] = [
+    ['the setting is a path alone', servicesFor('app.velmora.android'), { push: './google-services.json' }, '"push" must be null, or { "googleServicesFile"'],
+    ['the setting has another key', servicesFor('app.velmora.android'), { push: { googleServicesFile: './google-services.json', sender: '1' } }, '"push" must be'],
+    ['the file lies outside the project', servicesFor('app.velmora.android'), { push: { googleServicesFile: '../google-services.json' } }, '"push" must be'],
+    ['the file is missing', undefined, push, 'names ./google-services.json, which does not exist'],
+    ['the file is no JSON', '{ "client": [', push, 'which is not valid JSON'],
+    ['the file names another app', servicesFor('com.example.other'), push, 'has no Android app app.velmora.android (it has com.example.other)'],
+    ['the file has no clients', '{}', push, 'has no Android app app.velmora.android (it has none)'],
+  ];
+  it.each(cases)('stop the build with one message when %s', (_, services, changes, message) => {
+    expect(() => loadWith(services, changes)).toThrow(message);
   });
 });

@@ -45,6 +45,7 @@ const cases: Case[] = [
     appLinkPaths: ['/invoices', '/orders/'],
     signInHosts: ['accounts.google.com', 'login.microsoftonline.com'],
     playSigningFingerprint: FINGERPRINT,
+    downloadLimitMB: 50,
   }, true],
   ['a host with a port', { serviceHost: 'portal.example.com:8443' }, true],
   ['a host with the highest port', { serviceHost: '10.0.0.2:65535' }, true],
@@ -88,6 +89,10 @@ const cases: Case[] = [
   ['a fingerprint in lower case', { playSigningFingerprint: FINGERPRINT.toLowerCase() }, false],
   ['a fingerprint without colons', { playSigningFingerprint: FINGERPRINT.replace(/:/g, '') }, false],
   ['a $schema that is not a text', { $schema: 1 }, false],
+  ['a download limit of no megabyte', { downloadLimitMB: 0 }, false],
+  ['a download limit above its bound', { downloadLimitMB: 10001 }, false],
+  ['a download limit with a fraction', { downloadLimitMB: 2.5 }, false],
+  ['a download limit in quotes', { downloadLimitMB: '500' }, false],
 ];
 
 describe('velmora.config.schema.json agrees with the brand file check', () => {

@@ -18,14 +18,26 @@ describe('the download binding', () => {
     };
     native.progress = [{ percent: 30 }, { percent: 55, otherDownload: true }, { percent: 80 }];
     const progress: number[] = [];
-    const uri = await sessionDownloads.fetchToCache(fetch, (percent) => progress.push(percent));
-    await sessionDownloads.openFile(uri, 'application/pdf');
-    expect(uri).toBe('content://app.velmora.android.velmora.downloads/downloads/0f6e/invoice.pdf');
+    const file = await sessionDownloads.fetchToCache(fetch, (percent) => progress.push(percent));
+    const uri = file.uri;
+    await sessionDownloads.openFile(uri, file.mimeType);
+    expect(file).toEqual({ uri: 'content://app.velmora.android.velmora.downloads/downloads/0f6e/invoice.pdf', mimeType: 'application/pdf' });
     expect(progress).toEqual([30, 80]);
     expect(native.calls).toEqual([
       ['download', { ...fetch, id: expect.any(Number) }],
       ['startActivity', { action: 'android.intent.action.VIEW', data: uri, type: 'application/pdf', flags: 0x10000001 }],
     ]);
+  });
+
+  it('cancels the native download when its signal aborts', async () => {
+    const native = installFakeVelmoraNative();
+    if (!sessionDownloads) throw new Error('no downloader on Android');
+    native.progress = [{ percent: 10 }];
+    const controller = new AbortController();
+    const fetch = { url: 'https://portal.example.com/f', fileName: 'a.pdf', mimeType: 'application/pdf' };
+    await expect(sessionDownloads.fetchToCache(fetch, () => controller.abort(), controller.signal)).rejects.toThrow('cancelled');
+    const [[, started], [name, id]] = native.calls as [[string, { id: number }], [string, number]];
+    expect([name, id]).toEqual(['cancelDownload', started.id]);
   });
 
   it('rejects saying why when no file came, or when the build lacks the module', async () => {

@@ -189,7 +189,7 @@ describe('downloads', () => {
   it('fetches with the web view session where the platform has a downloader', async () => {
     const downloader = new FakeDownloader();
     const { holder, fake, rebuild } = createdScreen({ sessionDownloads: downloader });
-    await holder.onDownloadStart({ url: 'https://portal.example.com/files/a.zip', mimeType: 'application/zip', fileName: 'a.zip' });
+    await holder.onDownloadStart({ url: 'https://portal.example.com/files/a.zip', mimeType: 'application/zip', fileName: 'a.zip', fromServicePage: true });
     expect(downloader.fetches.map((f) => f.url)).toEqual(['https://portal.example.com/files/a.zip']);
     expect(downloader.opened.map((f) => f.mimeType)).toEqual(['application/zip']);
     expect(fake.hints.map((h) => h.text)).toEqual(['Downloading a.zip']);

@@ -59,3 +59,22 @@ describe('transient messages', () => {
     expect(text()).toBeUndefined();
   });
 });
+
+describe("a message's action", () => {
+  it('runs once when tapped, and the message leaves; a tap on a message replaced meanwhile runs nothing', () => {
+    const { center, text } = watched();
+    const run = jest.fn();
+    center.show('report.pdf is from another site', 10000, 'download', { label: 'Download', run });
+    const offered = center.message?.id ?? -1;
+    center.act(offered);
+    center.act(offered);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(text()).toBeUndefined();
+    center.show('offer', 10000, undefined, { label: 'Open', run });
+    const stale = center.message?.id ?? -1;
+    center.show('newer', 2000);
+    center.act(stale);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(text()).toBe('newer');
+  });
+});

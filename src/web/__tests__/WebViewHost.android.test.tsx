@@ -129,6 +129,8 @@ describe('the native web view host', () => {
         contentDisposition: 'attachment; filename="f.pdf"',
         mimeType: 'application/pdf',
         contentLength: 2048,
+        fileType: 'application/pdf',
+        fromServicePage: true,
       },
       [
         [
@@ -139,6 +141,8 @@ describe('the native web view host', () => {
             contentDisposition: 'attachment; filename="f.pdf"',
             mimeType: 'application/pdf',
             contentLength: 2048,
+            fileType: 'application/pdf',
+            fromServicePage: true,
           },
         ],
       ],

@@ -62,6 +62,19 @@ public final class AndroidScenarios {
             "Mozilla/5.0 (Linux; Android 14; wv) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36";
 
     /** One web view with our client, and the moments recorded from it. */
+    /** The download events among `steps`, one line each. */
+    static List<String> downloads(List<Map<String, Object>> steps) {
+        List<String> lines = new ArrayList<>();
+        for (Map<String, Object> step : steps) {
+            if (!TopFileDownloadEvent.EVENT_NAME.equals(step.get("send"))) continue;
+            @SuppressWarnings("unchecked") Map<String, Object> payload = (Map<String, Object>) step.get("payload");
+            lines.add(payload.containsKey("failure") ? payload.get("fileName") + ": " + payload.get("failure")
+                    : payload.get("downloadUrl") + " fromServicePage=" + payload.get("fromServicePage") + " referrer=" + payload.get("referrer")
+                            + " type=" + payload.get("fileType"));
+        }
+        return lines;
+    }
+
     static final class Engine {
         final RNCWebView view = new RNCWebView(new ThemedReactContext());
         final VelmoraWebViewClient client = new VelmoraWebViewClient((host, realm, rejected, answer) -> answer.cancel());
@@ -70,6 +83,8 @@ public final class AndroidScenarios {
         private List<Map<String, Object>> steps;
 
         Engine() {
+            view.setWebViewClient(client);
+            ((android.content.Context) view.getContext()).getPackageManager().applicationInfo.metaData.values.put(ServiceHost.META_DATA, "portal.example.com");
             view.answers = question -> {
                 Boolean answer = answers.poll();
                 check(answer != null, "the client asked about " + question.fields.get("url") + " unexpectedly");
@@ -394,12 +409,42 @@ public final class AndroidScenarios {
         // hears of it once the file is written.
         e = startPage(new Engine());
         List<String> askedPage = new ArrayList<>();
+        e.moment("navigates");
+        e.asked("data:text/csv;base64,YSxi");
         e.moment("tapped");
         for (String url : new String[] {PAGE_BLOB, "data:text/csv;base64,YSxi"}) {
             new FileDownloadListener(e.view, (url1, name) -> askedPage.add(url1))
                     .onDownloadStart(url, ENGINE_USER_AGENT, null, "text/csv", 3);
         }
         check(askedPage.equals(Arrays.asList(PAGE_BLOB, "data:text/csv;base64,YSxi")), "the page was not asked for its file: " + askedPage);
+        check(e.moments.get("tapped").isEmpty(), "a file of the service's page went to JavaScript as another's: " + e.moments.get("tapped"));
+
+        // Another site's frame: its data: or blob: file is never asked of the service's page, and
+        // its http(s) download is not the service page's (no cookies, no opening without a tap).
+        e.moment("frameFiles");
+        String dataApk = "data:application/vnd.android.package-archive;base64,UEsDBA==";
+        check(!e.frameNavigates(dataApk, false), "a frame was stopped from its own data: URL");
+        check(!e.frameNavigates(AD_FRAME + "/app.apk", false), "a frame was stopped from its file");
+        check(!e.frameNavigates("http://ads.example.net/app.apk", false), "a frame was stopped from its http file");
+        for (String url : new String[] {dataApk, "blob:https://ads.example.net/5d7b", AD_FRAME + "/app.apk", "http://ads.example.net/app.apk"}) {
+            new FileDownloadListener(e.view, (url1, name) -> askedPage.add(url1))
+                    .onDownloadStart(url, ENGINE_USER_AGENT, null, "application/vnd.android.package-archive", 3);
+        }
+        check(askedPage.size() == 2, "the service's page was asked for another site's file: " + askedPage);
+        check(downloads(e.moments.get("frameFiles")).equals(Arrays.asList(
+                "download.apk: It came from another site",
+                "download.apk: It came from another site",
+                AD_FRAME + "/app.apk fromServicePage=false referrer=null type=application/vnd.android.package-archive",
+                "app.apk: An http download from an https page")),
+                "another site's frame's files: " + downloads(e.moments.get("frameFiles")));
+
+        // The service's main frame's own request, but another site's page shown: not the service's download.
+        e.moment("otherSite").asked(AD_FRAME).requests(AD_FRAME).commits(AD_FRAME).finishes(AD_FRAME);
+        e.moment("otherSiteDownload").requests(AD_FRAME + "/report.pdf");
+        new FileDownloadListener(e.view, null).onDownloadStart(AD_FRAME + "/report.pdf", ENGINE_USER_AGENT, null, "application/octet-stream", 3);
+        check(downloads(e.moments.get("otherSiteDownload")).equals(Arrays.asList(
+                AD_FRAME + "/report.pdf fromServicePage=false referrer=null type=application/pdf")),
+                "another site's page's download: " + downloads(e.moments.get("otherSiteDownload")));
         Log.lines.clear();
         new FileDownloadListener(e.view, null).onDownloadStart(PAGE_BLOB, ENGINE_USER_AGENT, null, "text/csv", 3);
         check(Log.lines.size() == 1, "without a page script a page's file did not end in one log line: " + Log.lines);

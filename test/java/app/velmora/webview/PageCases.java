@@ -62,6 +62,17 @@ public final class PageCases {
         expect("and only under that name", "[Report 2026.csv]", names(root));
 
         reset(root);
+        send(pages, start(2, "", "text/csv", 3, "download"));
+        send(pages, chunk(2, "a,b"));
+        send(pages, end(2));
+        send(pages, start(3, "report.docx", "application/octet-stream", 3, "download"));
+        send(pages, chunk(3, "doc"));
+        send(pages, end(3));
+        expect("a file without an extension takes its type's, and a generic type the extension's",
+                "[downloaded download.csv text/csv a,b, downloaded report.docx "
+                        + "application/vnd.openxmlformats-officedocument.wordprocessingml.document doc]", did.toString());
+
+        reset(root);
         pages.onMessage("https://evil.example", true, start(2, "x.csv", "text/csv", 1, "download"), FRAME, REPLY);
         pages.onMessage("https://" + HOST + ".evil.example", true, start(3, "x.csv", "text/csv", 1, "download"), FRAME, REPLY);
         expect("another origin is refused", "[] []", did + " " + names(root));

@@ -14,6 +14,20 @@ public class Context {
     public String getPackageName() { return packageName; }
     public android.content.res.AssetManager getAssets() { return new android.content.res.AssetManager(assetsDir); }
     public void startActivity(Intent intent) { started.add(intent); }
-    public Object getSystemService(String name) { return null; }
+    public Object getSystemService(String name) { return NOTIFICATION_SERVICE.equals(name) ? notifications : null; }
     public static final String PRINT_SERVICE = "print";
+    public static final String NOTIFICATION_SERVICE = "notification";
+    public static final int MODE_PRIVATE = 0;
+    public final android.app.NotificationManager notifications = new android.app.NotificationManager();
+    /** Colour resources by id. */
+    public final java.util.Map<Integer, Integer> colors = new java.util.HashMap<>();
+    public int getColor(int id) {
+        Integer color = colors.get(id);
+        if (color == null) throw new IllegalArgumentException("no colour resource " + id);
+        return color;
+    }
+    public android.content.pm.ApplicationInfo getApplicationInfo() { return packageManager.applicationInfo; }
+    public Context getApplicationContext() { return this; }
+    private final java.util.Map<String, SharedPreferences> preferences = new java.util.HashMap<>();
+    public SharedPreferences getSharedPreferences(String name, int mode) { return preferences.computeIfAbsent(name, n -> new SharedPreferences()); }
 }

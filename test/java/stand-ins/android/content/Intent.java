@@ -13,13 +13,30 @@ public class Intent {
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-    public final String action;
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final String ACTION_MAIN = "android.intent.action.MAIN";
+    public static final String CATEGORY_LAUNCHER = "android.intent.category.LAUNCHER";
+
+    public String action;
     public String type;
+    public android.net.Uri data;
+    public ComponentName component;
+    public String packageName;
+    public final java.util.Set<String> categories = new java.util.LinkedHashSet<>();
     public int flags;
     public ClipData clip;
     public final java.util.Map<String, Object> extras = new java.util.LinkedHashMap<>();
 
     public Intent(String action) { this.action = action; }
+    public Intent(String action, android.net.Uri data) { this.action = action; this.data = data; }
+    public Intent setAction(String action) { this.action = action; return this; }
+    public Intent setData(android.net.Uri data) { this.data = data; return this; }
+    public android.net.Uri getData() { return data; }
+    public String getAction() { return action; }
+    public Intent setComponent(ComponentName component) { this.component = component; return this; }
+    public ComponentName getComponent() { return component; }
+    public Intent setPackage(String packageName) { this.packageName = packageName; return this; }
+    public Intent addCategory(String category) { categories.add(category); return this; }
     public Intent setType(String type) { this.type = type; return this; }
     /** An app that takes the action, when the package manager knows one. */
     public ComponentName resolveActivity(android.content.pm.PackageManager packageManager) {

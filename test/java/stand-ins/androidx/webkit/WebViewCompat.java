@@ -18,6 +18,10 @@ public final class WebViewCompat {
         listenerOrigins = allowedOriginRules;
         listener = messageListener;
     }
+    /** The client the view was given, as the framework's WebView.getWebViewClient answers. */
+    public static android.webkit.WebViewClient getWebViewClient(WebView webView) {
+        return webView.client;
+    }
     public static ScriptHandler addDocumentStartJavaScript(WebView webView, String source, java.util.Set<String> allowedOriginRules) {
         script = source;
         scriptOrigins = allowedOriginRules;

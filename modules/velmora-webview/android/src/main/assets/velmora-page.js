@@ -1,7 +1,7 @@
 // Runs at the start of every document of the service's own origin, before the page's scripts
 // (PageChannel.java), and in the web preview's frame. It gives the page what Android's web view
 // lacks and Chrome has: `<a download>` of blob: and data: URLs, navigator.share and
-// window.print. Everything goes to the app as text messages over `velmoraApp`, the object
+// window.print; and the app's push notifications, `window.velmora.push`. Everything goes to the app as text messages over `velmoraApp`, the object
 // androidx.webkit's message listener puts in the service's documents alone.
 (function () {
   'use strict';
@@ -28,6 +28,8 @@
     }
     if (message.type === 'export-refused') refused[message.id] = true;
     if (message.type === 'export-url') exportUrl(message.url, message.name);
+    if (message.type === 'push-answer') pushAnswered(message);
+    if (message.type === 'push-token') pushTokenChanged(message.token);
     if (message.type === 'share-done' && shares[message.id]) {
       const share = shares[message.id];
       delete shares[message.id];
@@ -168,6 +170,50 @@
   window.print = function () {
     post({ type: 'print', title: document.title });
   };
+
+  // Push notifications: the page asks, never the app at its start. register() asks the user when
+  // Android must, then resolves with the token the service sends notifications to; a refusal
+  // rejects with a DOMException whose message the page can show.
+  const pushCalls = {};
+
+  function pushCall(type) {
+    return new Promise(function (resolve, reject) {
+      const id = nextId++;
+      pushCalls[id] = { resolve: resolve, reject: reject };
+      post({ type: type, id: id });
+    });
+  }
+
+  function pushAnswered(message) {
+    const call = pushCalls[message.id];
+    if (!call) return;
+    delete pushCalls[message.id];
+    if (typeof message.error === 'string') call.reject(new DOMException(String(message.message || ''), message.error));
+    else call.resolve(typeof message.token === 'string' ? { token: message.token } : undefined);
+  }
+
+  // A token that changed since the service last heard it, told once the page has its listeners.
+  function pushTokenChanged(token) {
+    if (typeof token !== 'string') return;
+    const tell = function () {
+      window.dispatchEvent(new CustomEvent('velmora:pushtoken', { detail: { token: token } }));
+    };
+    if (document.readyState === 'complete') tell();
+    else window.addEventListener('load', tell, { once: true });
+  }
+
+  const velmora = window.velmora || {};
+  velmora.push = Object.freeze({
+    register: function () {
+      return pushCall('push-register');
+    },
+    unregister: function () {
+      return pushCall('push-unregister').then(function () {
+        return undefined;
+      });
+    },
+  });
+  window.velmora = velmora;
 
   // The app may ask for a download the page navigated to (a blob: URL it cannot fetch).
   if (window === window.top) post({ type: 'ready' });

@@ -2,6 +2,7 @@ package app.velmora.webview;
 
 import java.io.File;
 import java.io.IOException;
+import java.nio.charset.StandardCharsets;
 import java.util.UUID;
 
 /**
@@ -14,7 +15,12 @@ final class DownloadFiles {
     static final String FOLDER = "velmora-downloads";
     /** A viewer has long finished with a file by then. */
     static final long MAX_AGE_MS = 24L * 60 * 60 * 1000;
-    private static final int MAX_NAME_LENGTH = 100;
+    /** What a page's file is named after until it is whole. */
+    static final String PART_SUFFIX = ".part";
+    /** File systems hold 255 bytes of a name, and room is left for the suffix. */
+    static final int MAX_NAME_BYTES = 255 - PART_SUFFIX.length();
+    /** Longer "extensions" are part of the name, cut with it. */
+    private static final int MAX_EXTENSION_BYTES = 16;
 
     private DownloadFiles() {}
 
@@ -28,18 +34,49 @@ final class DownloadFiles {
     }
 
     /**
-     * A file name and never a path: no separators, controls or leading dots. Letters of every
-     * script stay, so a name like Счёт.pdf is shown as the server gave it.
+     * A file name and never a path: no separators or characters file systems refuse, no control
+     * or format characters (a right-to-left override would show invoice\u202Efdp.apk as
+     * invoicekpa.pdf; zero-width ones hide in a name), at most {@link #MAX_NAME_BYTES} bytes of
+     * UTF-8 with its extension kept, and no leading dots. Letters of every script stay, so a name
+     * like Счёт.pdf is shown as the server gave it.
      */
     static String safeName(String name) {
         StringBuilder safe = new StringBuilder();
-        for (int i = 0; i < (name == null ? 0 : name.length()); i++) {
-            char c = name.charAt(i);
-            safe.append(c < 0x20 || c == 0x7f || "/\\:*?\"<>|".indexOf(c) >= 0 ? '_' : c);
+        String text = name == null ? "" : name;
+        for (int i = 0; i < text.length(); ) {
+            int c = text.codePointAt(i);
+            i += Character.charCount(c);
+            int type = Character.getType(c);
+            // A lone surrogate is no character, and no UTF-8.
+            if (type == Character.CONTROL || type == Character.FORMAT || type == Character.SURROGATE) continue;
+            if ("/\\:*?\"<>|".indexOf(c) >= 0) safe.append('_');
+            else safe.appendCodePoint(c);
         }
-        String trimmed = safe.toString().replaceFirst("^[.\\s]+", "").trim();
-        if (trimmed.length() > MAX_NAME_LENGTH) trimmed = trimmed.substring(trimmed.length() - MAX_NAME_LENGTH);
+        String cut = withinBytes(safe.toString().trim(), MAX_NAME_BYTES);
+        String trimmed = cut.replaceFirst("^[.\\s]+", "").trim();
         return trimmed.isEmpty() ? "download" : trimmed;
+    }
+
+    /** `name` cut to `max` bytes of UTF-8 on a code point boundary, its extension kept when it has a short one. */
+    private static String withinBytes(String name, int max) {
+        if (utf8Length(name) <= max) return name;
+        int dot = name.lastIndexOf('.');
+        String extension = dot > 0 && utf8Length(name.substring(dot)) <= MAX_EXTENSION_BYTES ? name.substring(dot) : "";
+        String base = name.substring(0, name.length() - extension.length());
+        int room = max - utf8Length(extension);
+        int end = 0;
+        for (int used = 0; end < base.length(); ) {
+            int c = base.codePointAt(end);
+            int bytes = utf8Length(new String(Character.toChars(c)));
+            if (used + bytes > room) break;
+            used += bytes;
+            end += Character.charCount(c);
+        }
+        return base.substring(0, end).trim() + extension;
+    }
+
+    private static int utf8Length(String text) {
+        return text.getBytes(StandardCharsets.UTF_8).length;
     }
 
     /** Removes the download folders under `root` last changed before `now - MAX_AGE_MS`. */

@@ -69,6 +69,8 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
             return null;
         }
         PageChannel channel = new PageChannel(webView, host);
+        Context context = webView.getContext();
+        channel.mMessages.push(new PushMessages(new PushPhone(context, channel::currentActivity), PushStore.of(context)));
         Set<String> origin = Collections.singleton("https://" + host);
         WebViewCompat.addWebMessageListener(webView, OBJECT_NAME, origin,
                 (view, message, sourceOrigin, isMainFrame, replyProxy) -> {

@@ -27,7 +27,6 @@ final class PageMessages {
     static final String TAG = "VelmoraPage";
     /** Larger files are refused: a page's export is held whole in the page before it is sent. */
     static final long MAX_FILE_BYTES = 100L * 1024 * 1024;
-    private static final String PART_SUFFIX = ".part";
 
     /** The way back to the page of one frame. */
     interface Reply {
@@ -69,7 +68,7 @@ final class PageMessages {
 
         Incoming(File file, String mimeType, String purpose) throws IOException {
             this.file = file;
-            this.part = new File(file.getPath() + PART_SUFFIX);
+            this.part = new File(file.getPath() + DownloadFiles.PART_SUFFIX);
             this.mimeType = mimeType;
             this.purpose = purpose;
             this.out = new FileOutputStream(part);
@@ -84,6 +83,7 @@ final class PageMessages {
     private final Map<Object, Map<Integer, Incoming>> mIncoming = new IdentityHashMap<>();
     private final Map<Object, Map<Integer, PageFile>> mShareFiles = new IdentityHashMap<>();
     private Reply mMainFrame;
+    private PushMessages mPush;
 
     PageMessages(File root, String serviceHost, long maxBytes, Host host) {
         mRoot = root;
@@ -115,6 +115,7 @@ final class PageMessages {
                 if (isMainFrame) {
                     pagesGone();
                     mMainFrame = reply;
+                    pushPageShown(reply);
                 }
                 break;
             case "export-start":
@@ -138,6 +139,10 @@ final class PageMessages {
             case "print":
                 mHost.print(message.optString("title"));
                 break;
+            case "push-register":
+            case "push-unregister":
+                push(type, id, reply);
+                break;
             default:
                 Log.w(TAG, "Ignored a page message of type " + type);
         }
@@ -154,6 +159,23 @@ final class PageMessages {
         return true;
     }
 
+    /** The page's push API answers through `push`. */
+    void push(PushMessages push) {
+        mPush = push;
+    }
+
+    private void push(String type, int id, Reply reply) {
+        if (mPush == null) {
+            Log.w(TAG, "Ignored a page message of type " + type);
+            return;
+        }
+        mPush.onMessage(type, id, reply);
+    }
+
+    private void pushPageShown(Reply reply) {
+        if (mPush != null) mPush.pageShown(reply);
+    }
+
     /** Every page went away: their unfinished files never finish. */
     void pagesGone() {
         mMainFrame = null;
@@ -165,7 +187,11 @@ final class PageMessages {
     }
 
     private void start(Object frame, Reply reply, int id, JSONObject message) {
-        String name = name(message);
+        // A file the page named without an extension ("download") takes its type's, so the viewer
+        // and the user know it; a generic type gives way to the extension's.
+        String declared = message.optString("mimeType");
+        String name = DownloadNames.withExtension(name(message), declared);
+        String mimeType = DownloadNames.typeOf(declared, name);
         long size = message.optLong("size", -1);
         if (size > mMaxBytes) {
             refuse(reply, id, name, tooLarge());
@@ -175,7 +201,7 @@ final class PageMessages {
             File file = DownloadFiles.newFile(mRoot, name);
             // The empty file stands for the name until the whole file takes it.
             if (!file.delete()) throw new IOException("cannot free " + file);
-            Incoming incoming = new Incoming(file, message.optString("mimeType"), message.optString("purpose"));
+            Incoming incoming = new Incoming(file, mimeType, message.optString("purpose"));
             frame(mIncoming, frame).put(id, incoming);
         } catch (IOException e) {
             Log.w(TAG, "Could not save " + name + ": " + e);

@@ -21,7 +21,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
-import java.util.concurrent.Executors
+import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.RejectedExecutionException
 
 /** What an activity start may carry: never a class or component, so the system picks the app. */
@@ -58,7 +58,13 @@ class FileFetch : Record {
   @Field val mimeType: String? = null
   @Field val userAgent: String? = null
   @Field val referrer: String? = null
+  /** For a download the service's own page did not start: fetched without the web view's cookies. */
+  @Field val withoutCookies: Boolean = false
 }
+
+/** The brand file's cap on a download, which the build writes into the manifest. */
+private const val DOWNLOAD_LIMIT_META_DATA = "app.velmora.DOWNLOAD_LIMIT_MB"
+private const val DEFAULT_DOWNLOAD_LIMIT_MB = 500
 
 /** The web view's own cookie jar, the one every page of the service shares. */
 private object WebViewCookies : SessionDownload.Cookies {
@@ -76,8 +82,10 @@ private object WebViewCookies : SessionDownload.Cookies {
  * end of a fullscreen video.
  */
 class VelmoraNativeModule : Module() {
-  /** Downloads one at a time, on a thread of their own: never on the queue other modules share. */
-  private val downloads = Executors.newSingleThreadExecutor()
+  /** Downloads on threads of their own, a few at once: never on the queue other modules share. */
+  private val downloads = SessionDownload.newExecutor()
+  /** The downloads not yet ended, by their id, for a cancel. */
+  private val calls = ConcurrentHashMap<Int, SessionDownload.Call>()
   private val main = Handler(Looper.getMainLooper())
 
   /** The debugging switch the engine has taken, null before any. */
@@ -126,20 +134,34 @@ class VelmoraNativeModule : Module() {
     // at most a few times a second.
     Events(DOWNLOAD_PROGRESS)
 
-    // Resolves with a content: URI another app may be given read access to; rejects with why no
-    // file came, never with a cookie.
+    // Resolves with { uri, mimeType }: a content: URI another app may be given read access to,
+    // and the type it opens as; rejects with why no file came, never with a cookie.
     AsyncFunction("download") { fetch: FileFetch, promise: Promise ->
       val context = appContext.reactContext
       if (context == null) {
         promise.reject("E_DOWNLOAD", "No context to download into", null)
       } else {
+        val call = SessionDownload.Call(SessionDownload.DEADLINE_MS)
+        calls[fetch.id] = call
         try {
-          downloads.execute { download(context, fetch, promise) }
+          downloads.execute {
+            try {
+              download(context, fetch, call, promise)
+            } finally {
+              calls.remove(fetch.id, call)
+            }
+          }
         } catch (e: RejectedExecutionException) {
           // The module is ending (OnDestroy shut the executor down).
+          calls.remove(fetch.id, call)
           promise.reject("E_DOWNLOAD", "The app is closing", null)
         }
       }
+    }
+
+    // Ends the download of this id, which then rejects with "cancelled"; one already ended is left.
+    AsyncFunction("cancelDownload") { id: Int ->
+      calls[id]?.cancel()
     }
 
     // The engine keeps cookies in memory for a while; a login made just before the app is killed
@@ -246,15 +268,21 @@ class VelmoraNativeModule : Module() {
     }.runOnQueue(Queues.MAIN)
   }
 
-  private fun download(context: Context, fetch: FileFetch, promise: Promise) {
+  private fun download(context: Context, fetch: FileFetch, call: SessionDownload.Call, promise: Promise) {
     var file: File? = null
     try {
-      file = DownloadFiles.newFile(File(context.cacheDir, DownloadFiles.FOLDER), fetch.fileName)
-      SessionDownload.fetch(
-        fetch.url, fetch.userAgent, fetch.referrer, fetch.mimeType, file, HttpTransport(), WebViewCookies, progressOf(fetch.id),
+      val folder = File(context.cacheDir, DownloadFiles.FOLDER)
+      file = DownloadFiles.newFile(folder, fetch.fileName)
+      val limits = SessionDownload.Limits(
+        downloadLimitMb(context) * 1024L * 1024L, { folder.usableSpace }, SessionDownload.FREE_SPACE_RESERVE,
+      )
+      val cookies = if (fetch.withoutCookies) SessionDownload.NO_COOKIES else WebViewCookies
+      val fetched = SessionDownload.fetch(
+        fetch.url, fetch.userAgent, fetch.referrer, fetch.mimeType, file, HttpTransport(), cookies, progressOf(fetch.id), limits, call,
       )
       val uri = FileProvider.getUriForFile(context, context.packageName + DownloadProvider.AUTHORITY_SUFFIX, file)
-      promise.resolve(uri.toString())
+      // The answer's own type, unless it is a generic one: then Android's for the extension.
+      promise.resolve(mapOf("uri" to uri.toString(), "mimeType" to DownloadNames.typeOf(fetched.mimeType ?: fetch.mimeType, file.name)))
     } catch (e: SessionDownload.Failure) {
       file?.parentFile?.deleteRecursively()
       promise.reject("E_DOWNLOAD", e.message, null)
@@ -262,6 +290,16 @@ class VelmoraNativeModule : Module() {
       file?.parentFile?.deleteRecursively()
       promise.reject("E_DOWNLOAD", e.message ?: e.javaClass.simpleName, e)
     }
+  }
+
+  private fun downloadLimitMb(context: Context): Int {
+    val metaData = try {
+      context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA).metaData
+    } catch (e: PackageManager.NameNotFoundException) {
+      null
+    }
+    val limit = metaData?.getInt(DOWNLOAD_LIMIT_META_DATA, DEFAULT_DOWNLOAD_LIMIT_MB) ?: DEFAULT_DOWNLOAD_LIMIT_MB
+    return if (limit > 0) limit else DEFAULT_DOWNLOAD_LIMIT_MB
   }
 
   private fun progressOf(id: Int): SessionDownload.Progress {

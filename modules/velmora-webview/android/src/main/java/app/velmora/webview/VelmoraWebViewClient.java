@@ -12,6 +12,8 @@ import com.facebook.react.bridge.WritableMap;
 import com.reactnativecommunity.webview.RNCWebViewClient;
 import com.reactnativecommunity.webview.events.TopLoadingStartEvent;
 
+import java.util.ArrayDeque;
+
 /**
  * The library's client with load events in the engine's real order. The library sends load
  * started when a page commits, so a failed load's error page or a 5xx body cleared the failure,
@@ -47,6 +49,14 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     private boolean mQuestionGesture = false;
     private final HttpAuthRequests mHttpAuth;
 
+    /**
+     * The main frame's latest requests, newest last: the engine's download event does not say
+     * which frame a download came from, and a frame's navigation is never among these. Written on
+     * the engine's network thread and the UI thread, read on the UI thread.
+     */
+    private final ArrayDeque<String> mMainFrameRequests = new ArrayDeque<>();
+    private static final int MAIN_FRAME_REQUESTS_KEPT = 16;
+
     public VelmoraWebViewClient(HttpAuthRequests.Prompt httpAuthPrompt) {
         mHttpAuth = new HttpAuthRequests(httpAuthPrompt);
     }
@@ -54,6 +64,8 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         mFragmentUrl = null;
+        // The main frame's own navigations and their redirects, a data: URL's too.
+        if (request.isForMainFrame()) noteMainFrameRequest(request.getUrl().toString());
         boolean gesture = request.hasGesture();
         if (request.isForMainFrame()) {
             gesture = gesture || (request.isRedirect() && mChainGesture);
@@ -107,6 +119,7 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
             // forward, a form's POST, the page's history.back()), but every one makes its request
             // here, on the engine's network thread, long before its page commits.
             final String url = request.getUrl().toString();
+            noteMainFrameRequest(url);
             view.post(() -> beginMainFrameLoad(view, url));
         }
         return super.shouldInterceptRequest(view, request);
@@ -165,6 +178,21 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
         super.onReceivedHttpError(webView, request, errorResponse);
         if (request.isForMainFrame() && errorResponse.getStatusCode() >= FIRST_SERVER_ERROR_STATUS) {
             mFailedUrl = request.getUrl().toString();
+        }
+    }
+
+    /** Whether the main frame itself asked for `url` of late: a download it started, not a frame's. */
+    boolean mainFrameRequested(String url) {
+        synchronized (mMainFrameRequests) {
+            return mMainFrameRequests.contains(url);
+        }
+    }
+
+    private void noteMainFrameRequest(String url) {
+        synchronized (mMainFrameRequests) {
+            mMainFrameRequests.remove(url);
+            mMainFrameRequests.addLast(url);
+            if (mMainFrameRequests.size() > MAIN_FRAME_REQUESTS_KEPT) mMainFrameRequests.removeFirst();
         }
     }
 
