@@ -99,6 +99,15 @@ const APP_TEXTS = [
   'tryAgain',
   'exitHint',
   'serverError',
+  'downloadCancel',
+  'downloading',
+  'downloadingPercent',
+  'downloadFailed',
+  'downloadNoApp',
+  'downloadApkRefused',
+  'downloadOtherSite',
+  'downloadOpen',
+  'downloadStart',
 ];
 
 /** The texts the web preview alone shows, in place of what a phone does. */

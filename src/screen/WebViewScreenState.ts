@@ -20,7 +20,7 @@ import type {
 } from '../ports';
 import { TEXTS } from '../platform/texts';
 import { isConnectedReport } from '../services/connectivity';
-import { withNumber } from '../texts/withNumber';
+import { fill } from '../texts/fill';
 import { handOffDownload } from '../services/download';
 import { errorText } from '../util/errorText';
 import { FrameRebuilds } from '../util/frameRebuilds';
@@ -385,7 +385,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     this.setState((s) => {
       s.hasError = true;
       s.isLoading = false;
-      s.errorMessage = withNumber(TEXTS.serverError, status);
+      s.errorMessage = fill(TEXTS.serverError, status);
     });
   }
 

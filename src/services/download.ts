@@ -4,7 +4,9 @@
 // once the user taps it, as Chrome only lists such a download. A download that fails says why and
 // starts nothing. The web preview's downloader saves the file as the browser's own download
 // (src/platform/downloads.web.ts).
+import { TEXTS } from '../platform/texts';
 import type { DebugLog, Downloader, ExternalLauncher, FileFetch, TransientMessages } from '../ports';
+import { fill } from '../texts/fill';
 import { errorText } from '../util/errorText';
 import { parseUrlOrThrow } from '../web/parseUrl';
 import { isServiceOrigin } from '../web/serviceOrigin';
@@ -35,21 +37,21 @@ async function fetchAndOpen(fetch: FileFetch, ports: DownloadPorts, downloader: 
   const { url, fileName } = fetch;
   const key = `download ${url}`;
   const controller = new AbortController();
-  const cancel = { label: 'Cancel', run: () => controller.abort() };
+  const cancel = { label: TEXTS.downloadCancel, run: () => controller.abort() };
   const say = (text: string) => ports.messages.show(text, DOWNLOAD_MESSAGE_DURATION_MS, key, cancel);
-  say(`Downloading ${fileName}`);
+  say(fill(TEXTS.downloading, fileName));
   let file;
   try {
-    file = await downloader.fetchToCache(fetch, (percent) => say(`Downloading ${fileName} · ${percent} %`), controller.signal);
+    file = await downloader.fetchToCache(fetch, (percent) => say(fill(TEXTS.downloadingPercent, fileName, percent)), controller.signal);
   } catch (error) {
-    ports.messages.show(`Could not download ${fileName}: ${errorText(error)}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
+    ports.messages.show(fill(TEXTS.downloadFailed, fileName, errorText(error)), DOWNLOAD_MESSAGE_DURATION_MS, key);
     return;
   }
   try {
     await downloader.openFile(file.uri, file.mimeType);
   } catch (error) {
     ports.log(`Download error: ${errorText(error)}`);
-    ports.messages.show(`No app opens ${fileName}`, DOWNLOAD_MESSAGE_DURATION_MS, key);
+    ports.messages.show(fill(TEXTS.downloadNoApp, fileName), DOWNLOAD_MESSAGE_DURATION_MS, key);
   }
 }
 
@@ -68,14 +70,14 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
   const fileName = textOrNone(request?.fileName) ?? FALLBACK_FILE_NAME;
   if (request?.fileUri !== undefined || request?.failure !== undefined) {
     // A file the page made, which our native module saved already, or why it did not.
-    let text = `Could not download ${fileName}: ${request.failure}`;
+    let text = fill(TEXTS.downloadFailed, fileName, String(request.failure));
     if (request.failure === undefined) {
       try {
         await ports.sessionDownloads?.openFile(request.fileUri!, textOrNone(request.mimeType) ?? FALLBACK_MIME_TYPE);
         return;
       } catch (error) {
         ports.log(`Download error: ${errorText(error)}`);
-        text = `No app opens ${fileName}`;
+        text = fill(TEXTS.downloadNoApp, fileName);
       }
     }
     ports.messages.show(text, DOWNLOAD_MESSAGE_DURATION_MS, `download ${fileName}`);
@@ -99,7 +101,7 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
   // permission hands it, and Velmora does not ask for that; a browser has it. The service's own
   // URLs open in Velmora itself (its App Links), so an APK of the service cannot go that way.
   if (apk && isServiceOrigin(url, ports.serviceHost)) {
-    ports.messages.show(`${fileName} cannot be installed from the app`, DOWNLOAD_MESSAGE_DURATION_MS, `download ${url}`);
+    ports.messages.show(fill(TEXTS.downloadApkRefused, fileName), DOWNLOAD_MESSAGE_DURATION_MS, `download ${url}`);
     return;
   }
   const fetch: FileFetch = { url, fileName, mimeType: textOrNone(request.mimeType) ?? '', userAgent: textOrNone(request.userAgent) };
@@ -108,8 +110,8 @@ export async function handOffDownload(request: DownloadRequest, ports: DownloadP
     return;
   }
   // Only the service's own page may open another app without a tap; anything else is offered.
-  ports.messages.show(`${fileName} is from another site`, DOWNLOAD_OFFER_DURATION_MS, `download ${url}`, {
-    label: apk ? 'Open' : 'Download',
+  ports.messages.show(fill(TEXTS.downloadOtherSite, fileName), DOWNLOAD_OFFER_DURATION_MS, `download ${url}`, {
+    label: apk ? TEXTS.downloadOpen : TEXTS.downloadStart,
     run: () => void (apk ? openExternal(url, ports) : fetchAndOpen({ ...fetch, withoutCookies: true }, ports, downloader)),
   });
 }

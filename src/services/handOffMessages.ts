@@ -1,4 +1,5 @@
-import { PREVIEW_TEXTS, withText } from '../texts/preview';
+import { fill } from '../texts/fill';
+import { PREVIEW_TEXTS } from '../texts/preview';
 
 /**
  * What the web preview says, in the browser's language, in place of the app a phone would open
@@ -37,21 +38,21 @@ function fileName(url: string): string {
 }
 
 export function signInMessage(url: string): string {
-  return withText(PREVIEW_TEXTS.handOffSignIn, shorten(url));
+  return fill(PREVIEW_TEXTS.handOffSignIn, shorten(url));
 }
 
 /** A page of a site the app does not show itself: a phone opens it in a Custom Tab. */
 export function otherSiteMessage(url: string): string {
-  return withText(PREVIEW_TEXTS.handOffOtherSite, shorten(url));
+  return fill(PREVIEW_TEXTS.handOffOtherSite, shorten(url));
 }
 
 export function handOffMessage(url: string, whatsAppLinkPrefix: string): string {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '';
   const app = url.startsWith(whatsAppLinkPrefix) ? LINK_APPS.whatsapp : LINK_APPS[scheme];
-  if (app !== undefined) return withText(app, shorten(url));
+  if (app !== undefined) return fill(app, shorten(url));
   // A file is named by its path, as the policy reads it.
   const path = url.split(/[?#]/, 1)[0] ?? '';
   const lower = path.toLowerCase();
-  if (DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix))) return withText(PREVIEW_TEXTS.handOffDownload, shorten(fileName(path)));
-  return withText(PREVIEW_TEXTS.handOffOtherApp, shorten(url));
+  if (DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix))) return fill(PREVIEW_TEXTS.handOffDownload, shorten(fileName(path)));
+  return fill(PREVIEW_TEXTS.handOffOtherApp, shorten(url));
 }

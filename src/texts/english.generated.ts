@@ -10,6 +10,15 @@ export const ENGLISH = {
   tryAgain: "Try Again",
   exitHint: "Press back again to exit",
   serverError: "Server error (%d)",
+  downloadCancel: "Cancel",
+  downloading: "Downloading %1$s",
+  downloadingPercent: "Downloading %1$s · %2$d %",
+  downloadFailed: "Could not download %1$s: %2$s",
+  downloadNoApp: "No app opens %1$s",
+  downloadApkRefused: "%1$s cannot be installed from the app",
+  downloadOtherSite: "%1$s is from another site",
+  downloadOpen: "Open",
+  downloadStart: "Download",
 };
 
 export type TextKey = keyof typeof ENGLISH;

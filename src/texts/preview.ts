@@ -18,11 +18,6 @@ export const PREVIEW_TEXTS: PreviewTexts = {
   ...brandTexts[PREVIEW_LANGUAGE],
 } as PreviewTexts;
 
-/** A text with its one `%1$s` filled in, whatever `$` signs the value holds. */
-export function withText(text: string, value: string): string {
-  return text.replace('%1$s', () => value);
-}
-
 // The page's language and direction follow, so the views are laid out right to left for Arabic
 // as on the phone.
 if (typeof document !== 'undefined') {

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { APP_TEXTS, readTexts, textModules } from '../../config/stringResources';
 import { isRightToLeft, pickLanguage } from '../language';
-import { withNumber } from '../withNumber';
+import { fill } from '../fill';
 
 const ROOT = join(__dirname, '../../..');
 const LANGUAGES = readTexts(ROOT);
@@ -23,12 +23,14 @@ const modules = () => (globalThis as unknown as ExpoGlobal).expo.modules;
 function loadedWith(texts: Record<string, unknown> | undefined) {
   modules().VelmoraWebView = texts === undefined ? undefined : { texts };
   let loaded!: {
+    download: typeof import('../../services/download');
     views: typeof import('../../screen/FallbackViews');
     state: typeof import('../../screen/WebViewScreenState');
     TEXTS: typeof import('../../platform/texts').TEXTS;
   };
   jest.isolateModules(() => {
     loaded = {
+      download: require('../../services/download'),
       views: require('../../screen/FallbackViews'),
       state: require('../../screen/WebViewScreenState'),
       TEXTS: require('../../platform/texts').TEXTS,
@@ -81,7 +83,21 @@ describe('every view in each shipped language', () => {
     expect(shown(views._buildErrorView('', () => undefined))).toEqual([texts.failedTitle, texts.failedMessage, texts.reload]);
     expect(shown(views._buildNoInternetView(() => undefined))).toEqual([texts.offlineTitle, texts.offlineMessage, texts.tryAgain]);
     expect(state.EXIT_HINT).toBe(texts.exitHint);
-    expect(withNumber(texts.serverError ?? '', 503)).toMatch(/503/);
+    expect(fill(texts.serverError ?? '', 503)).toMatch(/503/);
+  });
+
+  it.each(SHIPPED)("%s: a download's failure", async (language) => {
+    const texts = LANGUAGES[language] ?? {};
+    const { download } = loadedWith(texts);
+    const shownTexts: string[] = [];
+    const ports = {
+      launcher: { canOpen: async () => true, openExternal: async () => undefined },
+      messages: { show: (text: string) => void shownTexts.push(text) },
+      log: () => undefined,
+      serviceHost: 'portal.example.com',
+    } as unknown as Parameters<typeof download.handOffDownload>[1];
+    await download.handOffDownload({ fileName: 'r.csv', failure: 'x' } as Parameters<typeof download.handOffDownload>[0], ports);
+    expect(shownTexts).toEqual([fill(texts.downloadFailed ?? '', 'r.csv', 'x')]);
   });
 
   it('shows a text the module lacks in English', () => {
@@ -92,7 +108,7 @@ describe('every view in each shipped language', () => {
 
   it('shows English in a build without the module, as the app did before it had languages', () => {
     const { TEXTS, state } = loadedWith(undefined);
-    expect(TEXTS).toEqual({
+    expect(TEXTS).toMatchObject({
       failedTitle: 'Failed to Load Page',
       failedMessage: 'Unable to reach the server. Please check your connection.',
       reload: 'Reload',
@@ -101,6 +117,9 @@ describe('every view in each shipped language', () => {
       tryAgain: 'Try Again',
       exitHint: 'Press back again to exit',
       serverError: 'Server error (%d)',
+      downloading: 'Downloading %1$s',
+      downloadFailed: 'Could not download %1$s: %2$s',
+      downloadNoApp: 'No app opens %1$s',
     });
     expect(state.EXIT_HINT).toBe('Press back again to exit');
   });
@@ -148,5 +167,18 @@ describe("the preview's texts", () => {
     });
     expect(preview.PREVIEW_LANGUAGE).toBe('de');
     expect([preview.PREVIEW_TEXTS.failedTitle, preview.PREVIEW_TEXTS.reload]).toEqual(['Wartung', LANGUAGES.de?.reload]);
+  });
+});
+
+describe('filling a text', () => {
+  it.each<[string, string, (string | number)[], string]>([
+    ['one %d', 'Server error (%d)', [503], 'Server error (503)'],
+    ['two in order', 'Could not download %1$s: %2$s', ['a.pdf', 'It is over 100 MB'], 'Could not download a.pdf: It is over 100 MB'],
+    ['two the other way round', '%2$s ← %1$s', ['a', 'b'], 'b ← a'],
+    ['a number, and a percent sign that is no placeholder', 'Downloading %1$s · %2$d %', ['a.pdf', 42], 'Downloading a.pdf · 42 %'],
+    ['a value with $ signs, whole', 'Opens %1$s', ["https://x.example/?a=$&b=$'"], "Opens https://x.example/?a=$&b=$'"],
+    ['a placeholder without a value, as it is', 'Opens %1$s', [], 'Opens %1$s'],
+  ])('%s', (_, text, values, filled) => {
+    expect(fill(text, ...values)).toBe(filled);
   });
 });
