@@ -21,20 +21,14 @@ const WAIT_MS = 15_000;
 let portal;
 let preview;
 let browser;
+const proxyLog = [];
 
 before(
   async () => {
     const bundleDir = path.join(stateDir, 'web-e2e-service');
     portal = await startPortalService();
-    let origin = '';
-    const service = serviceProxy({
-      service: new URL(portal.origin),
-      previewOrigin: () => origin,
-      ca: portal.cert,
-      log: () => {},
-    });
+    const service = serviceProxy({ service: new URL(portal.origin), ca: portal.cert, log: (line) => proxyLog.push(line) });
     preview = await startPreviewServer({ port: 0, bundleDir, service, log: () => {} });
-    origin = new URL(preview.url).origin;
     await buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${preview.port}`, outDir: bundleDir, quiet: true });
     browser = await launchChromium();
     mkdirSync(screenshotDir, { recursive: true });
