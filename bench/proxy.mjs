@@ -6,8 +6,11 @@ import { fork } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:https';
 import { isIP } from 'node:net';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import { stateDir } from '../scripts/preview/previewServer.mjs';
 
 const SMALL_BYTES = 64;
 const LARGE_BYTES = 16 * 1024 * 1024;
@@ -32,17 +35,11 @@ async function serveTarget() {
   process.send({ origin: `https://127.0.0.1:${server.address().port}` });
 }
 
-/** The preview's server and proxy in front of the service, as npm run preview -- --service sets them up. */
+/** The preview in front of the service, as npm run preview -- --service starts it, its certificate trusted as a user would. */
 async function servePreview(target) {
-  const { startPreviewServer } = await import('../scripts/preview/previewServer.mjs');
-  const { serviceProxy } = await import('../scripts/preview/serviceProxy.mjs');
-  const { localCertificate } = await import('../scripts/preview/previewServer.mjs');
-  const { cert } = await localCertificate();
-  // Every request logged, as npm run preview does, to a stdout nobody reads.
-  const log = (text) => process.stdout.write(`${text}\n`);
-  const service = serviceProxy({ service: new URL(target), ca: cert, log });
-  const server = await startPreviewServer({ port: 0, bundleDir: '/nonexistent', service, log });
-  process.once('SIGTERM', () => process.exit(0));
+  const { startProxyWorkers } = await import('../scripts/preview/proxyWorkers.mjs');
+  const server = await startProxyWorkers({ port: 0, service: new URL(target), outDir: '/nonexistent' });
+  process.once('SIGTERM', () => void server.close().then(() => process.exit(0)));
   process.send({ port: server.port });
 }
 
@@ -78,7 +75,11 @@ async function load({ port, host, path, connections, until, ca }) {
 }
 
 function child(role, args) {
-  const process_ = fork(fileURLToPath(import.meta.url), [role, ...args], { execArgv: process.env.PROF && role === '--preview' ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  // Every request is logged, as npm run preview does, to a standard output nobody reads.
+  const process_ = fork(fileURLToPath(import.meta.url), [role, ...args], {
+    env: { ...process.env, NODE_EXTRA_CA_CERTS: path.join(stateDir, 'tls', 'cert.pem') },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
   return new Promise((resolve, reject) => {
     process_.once('message', (message) => resolve({ ...message, kill: () => process_.kill() }));
     process_.once('exit', (code) => reject(new Error(`bench ${role} exited (${code})`)));

@@ -6,7 +6,8 @@ import { parseArgs } from 'node:util';
 
 import { demoService } from '../../demo/server.mjs';
 import { defaultBundleDir, listenProblem, PREVIEW_HOST, SIGN_IN_HOST, startPreviewServer } from './previewServer.mjs';
-import { parseServiceOrigin, serviceProxy } from './serviceProxy.mjs';
+import { startProxyWorkers } from './proxyWorkers.mjs';
+import { parseServiceOrigin } from './serviceProxy.mjs';
 import { buildWebBundle } from './webBundle.mjs';
 
 const require = createRequire(import.meta.url);
@@ -86,10 +87,11 @@ export async function startPreview({
   const options = readOptions(args, env, brand.startPath);
   if (options.help) return { help: true };
   const { port, service, keepServiceHost } = options;
-  const handler = service ? serviceProxy({ service, keepServiceHost, log }) : demoService();
   let server;
   try {
-    server = await startPreviewServer({ port, service: handler, log: quiet ? () => {} : log, bundleDir: outDir ?? defaultBundleDir });
+    server = service
+      ? await startProxyWorkers({ port, service, keepServiceHost, outDir, quiet })
+      : await startPreviewServer({ port, service: demoService(), log: quiet ? () => {} : log, bundleDir: outDir ?? defaultBundleDir });
   } catch (error) {
     const problem = listenProblem(error, port);
     throw problem ? new PreviewUsageError(problem) : error;
