@@ -14,7 +14,12 @@ import { stateDir } from '../scripts/preview/previewServer.mjs';
 
 const SMALL_BYTES = 64;
 const LARGE_BYTES = 16 * 1024 * 1024;
-const SMALL_CONNECTIONS = 32;
+/**
+ * Enough connections to keep the service busy, and a browser's handful: the proxy adds a hop to
+ * each request's time, which only the second sees.
+ */
+const SMALL_CONNECTIONS = 128;
+const FEW_CONNECTIONS = 32;
 const LARGE_CONNECTIONS = 4;
 const LOAD_THREADS = 4;
 
@@ -123,25 +128,30 @@ export async function measureProxyThroughput({ seconds = 3, rounds = 3, note = (
       direct: { port: Number(targetUrl.port), host: targetUrl.host },
       preview: { port: preview.port, host: `velmora.localhost:${preview.port}` },
     };
-    const best = { direct: { small: 0, large: 0 }, preview: { small: 0, large: 0 } };
-    note(`timing the proxy: ${rounds} rounds of ${seconds} s per way, small answers then a ${LARGE_BYTES / 1024 / 1024} MB one`);
+    const loads = { small: ['/small', SMALL_CONNECTIONS], few: ['/small', FEW_CONNECTIONS], large: ['/large', LARGE_CONNECTIONS] };
+    const best = { direct: { small: 0, few: 0, large: 0 }, preview: { small: 0, few: 0, large: 0 } };
+    note(`timing the proxy: ${rounds} rounds of ${seconds} s per way and load, small answers then a ${LARGE_BYTES / 1024 / 1024} MB one`);
     for (let round = 0; round < rounds; round += 1) {
       const order = round % 2 === 0 ? ['direct', 'preview'] : ['preview', 'direct'];
       for (const name of order) {
-        const small = await rate(ways[name], '/small', SMALL_CONNECTIONS, seconds, cert);
-        const large = await rate(ways[name], '/large', LARGE_CONNECTIONS, seconds, cert);
-        note(`${name}: ${small.perSecond.toFixed(0)} small req/s, ${large.megabytesPerSecond.toFixed(0)} MB/s large`);
-        best[name].small = Math.max(best[name].small, small.perSecond);
-        best[name].large = Math.max(best[name].large, large.megabytesPerSecond);
+        const got = {};
+        for (const [load, [path, connections]] of Object.entries(loads)) {
+          const { perSecond, megabytesPerSecond } = await rate(ways[name], path, connections, seconds, cert);
+          got[load] = load === 'large' ? megabytesPerSecond : perSecond;
+          best[name][load] = Math.max(best[name][load], got[load]);
+        }
+        note(`${name}: ${got.small.toFixed(0)} small req/s (${got.few.toFixed(0)} over ${FEW_CONNECTIONS} connections), ${got.large.toFixed(0)} MB/s large`);
       }
     }
+    const ratio = (load) => (best.preview[load] / best.direct[load]).toFixed(3);
     return [
       ['proxy_small_direct_rps', best.direct.small.toFixed(0), 'req/s'],
       ['proxy_small_preview_rps', best.preview.small.toFixed(0), 'req/s'],
-      ['proxy_small_preview_to_direct_ratio', (best.preview.small / best.direct.small).toFixed(3), 'x'],
+      ['proxy_small_preview_to_direct_ratio', ratio('small'), 'x'],
+      [`proxy_small_${FEW_CONNECTIONS}_connections_preview_to_direct_ratio`, ratio('few'), 'x'],
       ['proxy_large_direct_mbps', best.direct.large.toFixed(0), 'MB/s'],
       ['proxy_large_preview_mbps', best.preview.large.toFixed(0), 'MB/s'],
-      ['proxy_large_preview_to_direct_ratio', (best.preview.large / best.direct.large).toFixed(3), 'x'],
+      ['proxy_large_preview_to_direct_ratio', ratio('large'), 'x'],
     ];
   } finally {
     preview.kill();
