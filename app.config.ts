@@ -34,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
-      // NetInfo's, for Wi-Fi details the app never reads; NetInfo checks for it before it asks.
+      // expo-network's, for the Wi-Fi address the app never reads.
       'android.permission.ACCESS_WIFI_STATE',
       // A library may ask for a feature the service does not use.
       ...features.removed,
@@ -51,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     whatsAppLinkPrefix: brand.whatsAppLinkPrefix,
     startPath: brand.startPath,
     signInHosts: brand.signInHosts,
+    appHosts: brand.appHosts,
+    otherSites: brand.otherSites,
   },
   plugins: [
     // White, as the page behind the web view is, with the icon in the middle.
@@ -81,7 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths }],
+    ['./plugins/withVelmora', { serviceHost: brand.serviceHost, appLinkPaths: brand.appLinkPaths, features: brand.features }],
     './plugins/withReleaseSigning',
   ],
 });

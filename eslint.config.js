@@ -22,7 +22,7 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native-webview', message: 'Only src/web/WebViewHost.tsx uses react-native-webview.' },
-            { name: '@react-native-community/netinfo', message: 'Use the ConnectivityMonitor port.' },
+            { name: 'expo-network', message: 'Use the ConnectivityMonitor port.' },
             { name: 'expo-file-system', message: 'Use the Downloader port.' },
             {
               name: '@material/material-color-utilities',

@@ -27,6 +27,8 @@ const SHAPES: [name: string, head: string, unit: string, tail: string][] = [
   ['intent', 'intent://scan/', 'a', '#Intent;scheme=zxing;package=com.example.scan;end'],
   ['intent_escapes', 'intent://scan/', '%41', '#Intent;scheme=zxing;end'],
   ['long_host', 'https://', 'a', '.example.com/report.pdf'],
+  ['other_site_file', 'https://files.example.net/files/', 'ab/', 'report.pdf'],
+  ['other_site_fragment', 'https://files.example.net/page#', 'a', '.pdf'],
 ];
 const RUNS = 3;
 
@@ -40,7 +42,7 @@ const launcher: ExternalLauncher = createExternalLauncher({
   canOpenUrl: () => Promise.resolve(true),
   openUrl: () => Promise.resolve(undefined),
   startActivity: () => Promise.resolve(null),
-  openSignIn: () => Promise.resolve(null),
+  openCustomTab: () => Promise.resolve(null),
 });
 
 function ms(since: bigint): number {
@@ -51,14 +53,14 @@ it('measures the worst decision time per URL shape and size', async () => {
   const holder = new _WebViewScreenState(fakeScreenDeps({ launcher }).deps);
   // Every way through the policy once first, so the figures are of running code, not of its
   // first call.
-  for (const shape of SHAPES) await holder._handleUrlLoading({ url: urlOf(shape, 1024) });
+  for (const shape of SHAPES) await holder._handleUrlLoading({ url: urlOf(shape, 1024), hasGesture: true });
   for (const shape of SHAPES) {
     for (const [label, chars] of SIZES) {
       const url = urlOf(shape, chars);
       let worst = 0;
       for (let run = 0; run < RUNS; run += 1) {
         const started = process.hrtime.bigint();
-        await holder._handleUrlLoading({ url });
+        await holder._handleUrlLoading({ url, hasGesture: true });
         worst = Math.max(worst, ms(started));
       }
       recordFigure(`decision_worst_${shape[0]}_${label}_ms`, worst.toFixed(3), 'ms');

@@ -19,6 +19,8 @@ const URLS = [
   'https://portal.example.com/app.APK',
   'https://portal.example.com/get?name=archive.zip',
   'https://portal.example.com/report.pdf?x=1',
+  'https://files.example.net/report.pdf',
+  'https://files.example.net/page#.pdf',
   'telnet://host.example.com',
   'ftp://files.example.com/x',
 ];
@@ -29,12 +31,13 @@ const launcher: ExternalLauncher = {
   canOpen: () => Promise.resolve(true),
   openExternal: () => Promise.resolve(undefined),
   openSignIn: () => Promise.resolve(undefined),
+  openOtherSite: () => Promise.resolve(undefined),
 };
 
 async function decide(holder: _WebViewScreenState, count: number): Promise<number> {
   let allowed = 0;
   for (let i = 0; i < count; i += 1) {
-    if ((await holder._handleUrlLoading({ url: URLS[i % URLS.length] })) === 'allow') allowed += 1;
+    if ((await holder._handleUrlLoading({ url: URLS[i % URLS.length], hasGesture: true })) === 'allow') allowed += 1;
   }
   return allowed;
 }
@@ -52,12 +55,16 @@ it('measures navigation decisions per second', async () => {
 // The web view lets a navigation go on by itself after 250 ms, so the answer at once must never
 // cost a noticeable part of that, even for a page that hands over a huge URL.
 const HUGE_URL_CHARS = 2_000_000;
-// A page, a link to another app and a file: each takes another way through the policy.
+// A page, a link to another app, files of the service and of another site, and a page of
+// another site with a file's name in its fragment: each takes another way through the policy,
+// and the path's end of each lies at another place.
 const HUGE_URLS = (
   [
     ['https://portal.example.com/search?q=', ''],
     ['tel:+1555', ''],
     ['https://portal.example.com/files/', '.pdf'],
+    ['https://files.example.net/files/', '.pdf'],
+    ['https://files.example.net/page#', '.pdf'],
   ] as const
 ).map(([head, tail]) => head + 'a'.repeat(HUGE_URL_CHARS - head.length - tail.length) + tail);
 const ANSWER_RUNS = 9;
@@ -77,7 +84,7 @@ it('measures the answer at once for a URL of two million characters', async () =
     const times: number[] = [];
     for (let i = 0; i < ANSWER_RUNS; i += 1) {
       const started = process.hrtime.bigint();
-      holder.answerNavigationAtOnce(view, { url });
+      holder.answerNavigationAtOnce(view, { url, hasGesture: true });
       times.push(Number(process.hrtime.bigint() - started) / 1e6);
       // The hand-off that follows the answer is not part of it.
       await new Promise((resolve) => setImmediate(resolve));

@@ -15,9 +15,10 @@ const HAND_OFF_LINKS = [
   ['https://wa.me/15551234567', 'WhatsApp web link'],
   ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'Intent'],
   ['market://details?id=com.whatsapp', 'Store'],
-  ['/files/report.pdf', 'PDF'],
-  ['/files/app.apk', 'APK'],
-  ['/files/archive.zip', 'ZIP'],
+  // On another origin: the service's own files load in the app, as on a phone.
+  ['/files/report.pdf', 'PDF', 'elsewhere'],
+  ['/files/app.apk', 'APK', 'elsewhere'],
+  ['/files/archive.zip', 'ZIP', 'elsewhere'],
 ];
 
 const STYLE = `
@@ -40,7 +41,8 @@ function escapeHtml(text) {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 }
 
-const link = ([href, label]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`;
+const link = ([href, label, elsewhere]) =>
+  `<li><a href="${escapeHtml(href)}"${elsewhere ? ' data-elsewhere' : ''}>${escapeHtml(label)}</a></li>`;
 
 const loginPage = page(
   'Demo service',
@@ -61,10 +63,25 @@ const loginPage = page(
   <li><a href="/public/second?via=blank" target="_blank">Link with target=_blank</a></li>
   <li><a href="/public/second">Second page</a> (then go back)</li>
   <li><a id="other-origin" href="#">A page of another origin</a> (then go back)</li>
+  <li><a href="/public/history">A page that keeps its own history</a></li>
+  <li><a href="/public/keys">A page that takes Escape itself</a></li>
+  <li><a href="/public/sandboxed">A sandboxed page</a></li>
+  <li><a href="/members/">Members only (user demo, password demo)</a></li>
+  <li><a href="/public/calls-by-itself">A page that calls by itself</a></li>
 </ul>
+<h2>Files from the service</h2>
+<ul>
+  <li><a href="/files/statement.csv">Statement (an attachment)</a></li>
+  <li><a href="/files/backup.bin">Backup (a type no frame shows)</a></li>
+  <li><a href="/files/notes.txt" download>Notes (a download link)</a></li>
+</ul>
+<form action="/files/statement.csv" method="get"><button type="submit">Export the statement</button></form>
 <h2>Permissions</h2>
 <button id="camera">Camera</button><output id="camera-result"></output>
 <button id="location">Location</button><output id="location-result"></output>
+<h2>Fullscreen</h2>
+<div id="player" style="background:#000;color:#fff;padding:16px">A video player</div>
+<button id="fullscreen" onclick="document.getElementById('player').requestFullscreen()">Fullscreen</button>
 <h2>Made in the page</h2>
 <button id="export-csv">Export CSV</button>
 <a id="export-data" href="data:text/plain;charset=utf-8,Hello%20from%20the%20demo%20service%0A" download="hello.txt">Download a data: link</a>
@@ -119,6 +136,9 @@ const loginPage = page(
   // the app opens it outside, and its answer comes back to this service's callback.
   // Another origin of the same server: the app cannot read the frame's document there.
   document.getElementById('other-origin').href = 'https://localhost:' + location.port + '/public/second?via=other-origin';
+  for (const file of document.querySelectorAll('a[data-elsewhere]')) {
+    file.href = 'https://localhost:' + location.port + file.getAttribute('href');
+  }
   document.getElementById('sign-in').href =
     'https://${SIGN_IN_HOST}:' + location.port + '/provider/authorize?state=s-42&redirect_uri=' +
     encodeURIComponent(location.origin + '/public/callback');
@@ -140,6 +160,15 @@ const secondPage = (query) =>
 <p>Arrived with <code id="query">${escapeHtml(query || '(no query)')}</code>.</p>
 <p><a href="/public/login">To the start page</a></p>`,
   );
+
+// Its script sends the page to a phone number once it has loaded, with no tap: nothing may open.
+const callsByItselfPage = page(
+  'Calls by itself',
+  `<h1>Calls by itself</h1>
+<p>This page's script goes to a phone number once it has loaded, which opens nothing; a tap on the link below does.</p>
+<p><a href="tel:+15550001111">Call</a></p>
+<script>addEventListener('load', () => setTimeout(() => { location = 'tel:+15559990000'; }, 200));</script>`,
+);
 
 const callbackPage = (query) => {
   const params = new URLSearchParams(query);
@@ -173,6 +202,53 @@ const providerPage = (query) => {
   );
 };
 
+/**
+ * A single-page app's routing: it pushes an entry on load, as many do, and counts its loads in
+ * the tab's session storage, so a reload shows.
+ */
+const historyPage = page(
+  'History page',
+  `<h1>History page</h1>
+<p>Loaded <output id="loads"></output> time(s); state <output id="state"></output>; marker <output id="marker"></output>.</p>
+<button id="push" onclick="history.pushState({ step: 2 }, '', '/public/history?step=2'); render()">Push a route</button>
+<button id="replace" onclick="history.replaceState({ step: 'replaced' }, ''); render()">Replace the state</button>
+<button id="fragment" onclick="history.pushState({ step: 3 }, '', '#details'); render()">Push a fragment</button>
+<button id="open-fragment" onclick="window.open('#more')">A fragment in a new window</button>
+<h2 id="details">Details</h2>
+<h2 id="more">More</h2>
+<script>
+  const loads = Number(sessionStorage.getItem('history-loads') ?? 0) + 1;
+  sessionStorage.setItem('history-loads', String(loads));
+  window.marker = 'set on load';
+  function render() {
+    document.getElementById('loads').textContent = String(loads);
+    document.getElementById('state').textContent = JSON.stringify(history.state);
+    document.getElementById('marker').textContent = window.marker;
+  }
+  if (history.state === null) history.pushState({ step: 1 }, '', '/public/history?step=1');
+  addEventListener('popstate', render);
+  render();
+</script>`,
+);
+
+/** A page with a dialog that closes on Escape and keeps the key, as many web apps do. */
+const keysPage = page(
+  'Keys page',
+  `<h1>Keys page</h1>
+<p>Escape closes the dialog here: <output id="escapes">0</output>.</p>
+<script>
+  let escapes = 0;
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    document.getElementById('escapes').textContent = String(++escapes);
+  }, true);
+</script>`,
+);
+
+const MEMBERS_CREDENTIALS = `Basic ${Buffer.from('demo:demo').toString('base64')}`;
+
 const statusPage = (status) =>
   page(`Status ${status}`, `<h1>Status ${status}</h1><p>The demo service answered ${status} on purpose.</p>`);
 
@@ -187,6 +263,9 @@ const FILES = {
   },
   'app.apk': { type: 'application/vnd.android.package-archive', body: emptyZip() },
   'archive.zip': { type: 'application/zip', body: emptyZip() },
+  'statement.csv': { type: 'text/csv', body: Buffer.from('date,amount\n2026-12-01,12.50\n'), disposition: 'attachment' },
+  'backup.bin': { type: 'application/octet-stream', body: Buffer.from('backup'), disposition: 'inline' },
+  'notes.txt': { type: 'text/plain', body: Buffer.from('Notes of the demo service\n'), disposition: 'inline' },
 };
 
 /** The end-of-central-directory record alone: a valid, empty ZIP (an APK is one too). */
@@ -208,14 +287,28 @@ function handle(req, res, timers) {
   if (pathname === '/public/login') return sendHtml(res, 200, loginPage);
   if (pathname === '/public/second') return sendHtml(res, 200, secondPage(url.search));
   if (pathname === '/public/callback') return sendHtml(res, 200, callbackPage(url.search));
+  if (pathname === '/public/calls-by-itself') return sendHtml(res, 200, callsByItselfPage);
   if (pathname === '/provider/authorize') return sendHtml(res, 200, providerPage(url.search));
   const status = /^\/status\/([1-5]\d\d)$/.exec(pathname)?.[1];
   if (status !== undefined) return sendHtml(res, Number(status), statusPage(status));
   const file = /^\/files\/([^/]+)$/.exec(pathname)?.[1];
   if (file !== undefined && Object.hasOwn(FILES, file)) {
-    const { type, body } = FILES[file];
-    res.writeHead(200, { 'content-type': type, 'content-disposition': `inline; filename="${file}"` });
-    return res.end(body);
+    const { type, body, disposition = 'inline' } = FILES[file];
+    res.writeHead(200, { 'content-type': type, 'content-disposition': `${disposition}; filename="${file}"` });
+    return res.end(req.method === 'HEAD' ? undefined : body);
+  }
+  if (pathname === '/public/history') return sendHtml(res, 200, historyPage);
+  if (pathname === '/public/sandboxed') {
+    res.setHeader('content-security-policy', 'sandbox');
+    return sendHtml(res, 200, page('Sandboxed page', '<h1>Sandboxed page</h1><p>An opaque origin: the app cannot read it.</p>'));
+  }
+  if (pathname === '/public/keys') return sendHtml(res, 200, keysPage);
+  if (pathname === '/members/') {
+    if (req.headers.authorization === MEMBERS_CREDENTIALS) {
+      return sendHtml(res, 200, page('Members', '<h1>Members</h1><p>Signed in with the browser.</p>'));
+    }
+    res.setHeader('www-authenticate', 'Basic realm="Demo members", charset="UTF-8"');
+    return sendHtml(res, 401, statusPage(401));
   }
   if (pathname === '/slow') {
     const timer = setTimeout(() => {

@@ -2,7 +2,7 @@
 // a free port of localhost. Screenshots of each view land in artifacts/screenshots/.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');
 const WAIT_MS = 15_000;
+const brandFile = JSON.parse(readFileSync(path.join(projectRoot, 'velmora.config.json'), 'utf8'));
 
 const serviceLog = [];
 let service;
@@ -141,20 +142,21 @@ test('links of other apps and files reach the launcher and the page stays where 
   const app = await openApp();
   const links = app.frame.locator('#hand-offs a');
   const expected = [];
+  const elsewhere = (pathAndQuery) => `https://localhost:${service.port}${pathAndQuery}`;
   for (const link of await links.all()) {
     const href = await link.getAttribute('href');
     if (href === '/files/report.pdf?x=1') continue;
-    expected.push(url(href));
+    expected.push(new URL(href, service.url).href);
     await link.click();
     await eventually(() => handOffs(app.page), (seen) => seen.length === expected.length, `hand-off of ${href}`);
   }
   assert.deepEqual(await handOffs(app.page), expected);
-  assert.ok(expected.includes('tel:+15551234567') && expected.includes(url('/files/report.pdf')));
+  assert.ok(expected.includes('tel:+15551234567') && expected.includes(elsewhere('/files/report.pdf')));
   assert.equal(await frameUrl(app.page), url('/public/login'));
   assert.equal(app.page.url(), service.url);
   await screenshot(app.page, 'after-hand-offs');
 
-  // Not a file name at the end: the policy loads it in the view.
+  // The service's own file loads in the view: handed off, it would come back to the app.
   await app.frame.getByRole('link', { name: 'PDF with a query' }).click();
   await eventually(() => frameUrl(app.page), (seen) => seen === url('/files/report.pdf?x=1'), 'PDF in the view');
   assert.equal((await handOffs(app.page)).length, expected.length);
@@ -182,6 +184,17 @@ test("a 404 shows the server's own page and no failure view", async () => {
   await pageShows(app.page, 'Status 404');
   assert.equal(await app.page.getByTestId('load-failure-view').count(), 0);
   await screenshot(app.page, 'server-404');
+  await app.close();
+});
+
+test('the connectivity check asks the service nothing: the start page shown, six quiet seconds follow', async () => {
+  const logged = serviceLog.length;
+  const app = await openApp();
+  const shown = serviceLog.length;
+  // Longer than a reachability probe's 5 s period, so one that polls would show here.
+  await app.page.waitForTimeout(6_000);
+  assert.deepEqual(serviceLog.slice(shown), [], 'requests after the start page');
+  assert.deepEqual(serviceLog.slice(logged).filter((line) => line.startsWith('HEAD ')), []);
   await app.close();
 });
 
@@ -256,6 +269,14 @@ test('after the no-connection view, a first back press hints and a second closes
   const closed = app.page.getByTestId('app-closed');
   await closed.getByText('Velmora was closed').waitFor();
   assert.equal(await app.page.locator('iframe').count(), 0);
+  // In the app's style: its fallback views' filled button in the brand colour, on white.
+  const look = await closed.getByRole('button', { name: 'Open Velmora' }).evaluate((button) => {
+    const style = getComputedStyle(button);
+    return { background: style.backgroundColor, color: style.color, radius: style.borderRadius, font: style.fontFamily, page: getComputedStyle(button.parentElement).backgroundColor };
+  });
+  const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(brandFile.brandColor.slice(at, at + 2), 16));
+  assert.deepEqual(look, { background: `rgb(${r}, ${g}, ${b})`, color: 'rgb(255, 255, 255)', radius: '24px', font: look.font, page: 'rgb(255, 255, 255)' });
+  assert.match(look.font, /^Roboto/);
   await screenshot(app.page, 'app-closed');
 
   await app.context.setOffline(false);
@@ -387,6 +408,25 @@ test("the browser's Back button walks the page history like the phone's, then sh
   await app.close();
 });
 
+test("the browser's Back during a fullscreen video leaves fullscreen and stays on the page; the next shows the exit hint", async () => {
+  const app = await openApp();
+  const fullscreenElement = () => app.page.evaluate(() => document.fullscreenElement?.tagName ?? null);
+  await app.frame.locator('#fullscreen').click();
+  await eventually(fullscreenElement, (tag) => tag === 'IFRAME', 'the frame is fullscreen');
+
+  await app.page.evaluate(() => window.history.back());
+  await eventually(fullscreenElement, (tag) => tag === null, 'fullscreen left');
+  // The press was the fullscreen's: no exit hint, the same page, the app's history entry back on top.
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByText('Press back again to exit').count(), 0);
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  assert.equal(app.page.url(), service.url);
+
+  await app.page.evaluate(() => window.history.back());
+  await app.page.getByText('Press back again to exit').waitFor();
+  await app.close();
+});
+
 test("files the page makes, a share and a print do what a phone would, and the page stays where it was", async () => {
   const app = await openApp();
   const saved = async (click) => {
@@ -485,6 +525,23 @@ test("a page's script navigations go through the policy, a pop-up it focuses ope
   await app.close();
 });
 
+test("a page's script that goes to a phone number by itself opens nothing; a tap on a phone link there still does", async () => {
+  const app = await openApp();
+  const logs = [];
+  app.page.on('console', (message) => logs.push(message.text()));
+  await app.frame.getByRole('link', { name: 'A page that calls by itself' }).click();
+  await pageShows(app.page, 'Calls by itself');
+  await eventually(() => logs, (seen) => seen.some((line) => line.includes('without a tap: tel:+15559990000')), 'the refusal');
+  assert.deepEqual(await handOffs(app.page), []);
+  assert.equal(await frameUrl(app.page), url('/public/calls-by-itself'));
+
+  await app.frame.getByRole('link', { name: 'Call', exact: true }).click();
+  await app.page.getByText('Opens the phone app: tel:+15550001111', { exact: true }).waitFor();
+  assert.deepEqual(await handOffs(app.page), ['tel:+15550001111']);
+  assert.equal(await frameUrl(app.page), url('/public/calls-by-itself'));
+  await app.close();
+});
+
 test('back works while the frame shows a page the app cannot read, and the exit hint waits for the start page', async () => {
   const app = await openApp();
   await app.frame.getByRole('link', { name: 'A page of another origin' }).click();
@@ -496,5 +553,195 @@ test('back works while the frame shows a page the app cannot read, and the exit 
   assert.equal(await app.page.getByText('Press back again to exit').count(), 0);
   await app.page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
   await app.page.getByText('Press back again to exit').waitFor();
+  await app.close();
+});
+
+/** What the frame's document holds, read in the frame itself. */
+async function inFrame(page, read) {
+  const frame = await (await page.$('iframe'))?.contentFrame();
+  return frame?.evaluate(read);
+}
+
+const historyView = (page) =>
+  inFrame(page, () => ({
+    loads: sessionStorage.getItem('history-loads'),
+    state: history.state,
+    marker: window.marker,
+    path: location.pathname + location.search + location.hash,
+  }));
+
+/** The loading bar is not shown now, nor a moment later. */
+async function noLoadingBar(page) {
+  for (let i = 0; i < 3; i++) {
+    assert.equal(await page.getByTestId('loading-bar').count(), 0, 'the loading bar shows');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+test("a page's own history is the page's: pushState, replaceState and fragments load nothing, and back walks them", async () => {
+  const app = await openApp();
+  await app.frame.getByRole('link', { name: 'A page that keeps its own history' }).click();
+  await pageShows(app.page, 'History page');
+  // The page pushed an entry as it loaded: it stays loaded once.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 1 }, marker: 'set on load', path: '/public/history?step=1' });
+
+  await app.frame.getByRole('button', { name: 'Push a route' }).click();
+  await noLoadingBar(app.page);
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 2 }, marker: 'set on load', path: '/public/history?step=2' });
+  await app.frame.getByRole('button', { name: 'Replace the state' }).click();
+  assert.deepEqual((await historyView(app.page)).state, { step: 'replaced' });
+
+  await app.frame.getByRole('button', { name: 'Push a fragment' }).click();
+  await noLoadingBar(app.page);
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 3 }, marker: 'set on load', path: '/public/history?step=2#details' });
+
+  // The app sends the frame there itself: the step commits with no load, and the bar ends.
+  await app.frame.getByRole('button', { name: 'A fragment in a new window' }).click();
+  await eventually(() => historyView(app.page), (view) => view?.path === '/public/history?step=2#more', 'the fragment opened');
+  await loadingBarGone(app.page);
+  assert.equal((await historyView(app.page)).marker, 'set on load');
+
+  await pressBack(app.page);
+  await pressBack(app.page);
+  await eventually(() => historyView(app.page), (view) => view?.path === '/public/history?step=2', 'back to the pushed route');
+  assert.deepEqual(await historyView(app.page), { loads: '1', state: { step: 'replaced' }, marker: 'set on load', path: '/public/history?step=2' });
+  await noLoadingBar(app.page);
+  await app.close();
+});
+
+test('an attachment, a file no frame shows, a download link and a form answered with a file download as on a phone, and the bar ends', async () => {
+  const app = await openApp();
+  const cases = [
+    ['Statement (an attachment)', 'statement.csv', 'date,amount\n2026-12-01,12.50\n'],
+    ['Backup (a type no frame shows)', 'backup.bin', 'backup'],
+    ['Notes (a download link)', 'notes.txt', 'Notes of the demo service\n'],
+    ['Export the statement', 'statement.csv', 'date,amount\n2026-12-01,12.50\n'],
+  ];
+  for (const [name, file, text] of cases) {
+    const control = app.frame.getByRole('link', { name }).or(app.frame.getByRole('button', { name }));
+    const [download] = await Promise.all([app.page.waitForEvent('download'), control.click()]);
+    const chunks = [];
+    for await (const chunk of await download.createReadStream()) chunks.push(chunk);
+    assert.deepEqual({ name: download.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') }, { name: file, text });
+    await app.page.getByText(`Downloads ${file}`).first().waitFor();
+    await loadingBarGone(app.page);
+    assert.equal(await frameUrl(app.page), url('/public/login'), `${file} opened in the frame`);
+  }
+  assert.equal(await app.page.getByTestId('load-failure-view').count(), 0);
+  await app.close();
+});
+
+test("a page behind HTTP authentication opens after the browser's prompt, and Cancel shows its 401 page", async () => {
+  // Playwright answers Chromium's prompt as a person would: with the credentials it holds, and
+  // with Cancel when the server refuses them.
+  for (const [password, heading] of [['demo', 'Members'], ['wrong', 'Status 401']]) {
+    const app = await openApp();
+    await app.context.setHTTPCredentials({ username: 'demo', password });
+    await app.frame.getByRole('link', { name: 'Members only' }).click();
+    await pageShows(app.page, heading);
+    assert.equal(await app.page.getByTestId('load-failure-view').count(), 0);
+    // The same as the app's first page, in the frame the page starts before the app has run.
+    await app.page.goto(url(`${APP_PATH}?open=${encodeURIComponent('/members/')}`));
+    await pageShows(app.page, heading);
+    assert.equal(await app.page.getByTestId('load-failure-view').count(), 0);
+    await app.close();
+  }
+});
+
+test('Escape goes back in a page that takes the key itself, and two quick presses never loop', async () => {
+  const app = await openApp();
+  await app.frame.getByRole('link', { name: 'A page that takes Escape itself' }).click();
+  await pageShows(app.page, 'Keys page');
+  await app.frame.locator('h1').click();
+  await pressBack(app.page);
+  await pageShows(app.page, 'Demo service');
+
+  // Two presses 5 to 10 ms apart, inside the frame, after following a link.
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await pageShows(app.page, 'Second page');
+  await app.page.evaluate(() => {
+    window.popStates = 0;
+    window.addEventListener('popstate', () => window.popStates++);
+  });
+  await inFrame(app.page, () => {
+    const press = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    press();
+    setTimeout(press, 7);
+  });
+  await pageShows(app.page, 'Demo service');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.ok((await app.page.evaluate(() => window.popStates)) <= 2, 'back presses loop');
+  assert.equal(await frameUrl(app.page), url('/public/login'));
+  await app.close();
+});
+
+test("the navigation strip's back control is the phone's back, also over a page the app cannot read", async () => {
+  const app = await openApp();
+  await app.page.goto(url(`${APP_PATH}${PHONE.query}`));
+  await pageShows(app.page, 'Demo service');
+  const back = app.page.getByTestId('preview-navigation-bar').getByRole('button', { name: 'Back' });
+  await app.frame.getByRole('link', { name: 'Second page' }).click();
+  await pageShows(app.page, 'Second page');
+  await back.click();
+  await pageShows(app.page, 'Demo service');
+
+  // A page whose policy makes it an opaque origin: the app cannot read it, and takes it for a
+  // failure; back goes to the page before, with no failure view left over it.
+  await app.frame.getByRole('link', { name: 'A sandboxed page' }).click();
+  await app.page.getByTestId('load-failure-view').waitFor();
+  await back.click();
+  await pageShows(app.page, 'Demo service');
+  assert.equal(await app.page.getByTestId('load-failure-view').count(), 0, 'the failure view stayed');
+  await back.click();
+  await app.page.getByText('Press back again to exit').waitFor();
+  await app.close();
+});
+
+test('pull-to-refresh in the frame: a pull at the top with the mouse or a finger, and the reload key, reload the page and not the app', async () => {
+  const app = await openApp();
+  await app.page.evaluate(() => (window.appMarker = 'app kept'));
+  const box = await app.page.locator('iframe').boundingBox();
+  const refreshed = async (what, pull) => {
+    await inFrame(app.page, () => (window.pageMarker = 'before'));
+    const logged = serviceLog.length;
+    await pull();
+    await eventually(() => inFrame(app.page, () => window.pageMarker ?? 'reloaded'), (seen) => seen === 'reloaded', what);
+    await pageShows(app.page, 'Demo service');
+    assert.equal(startPageRequests(serviceLog.slice(logged)), 1, `${what}: the page loaded once`);
+    assert.equal(await app.page.evaluate(() => window.appMarker), 'app kept', `${what} reloaded the app`);
+  };
+
+  await refreshed('a mouse pull', async () => {
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+    await app.page.mouse.up();
+  });
+  await refreshed('a finger pull', () =>
+    inFrame(app.page, () => {
+      const touch = (y) => [new Touch({ identifier: 1, target: document.body, clientY: y, clientX: 100 })];
+      const send = (type, y) =>
+        document.body.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : touch(y) }));
+      send('touchstart', 200);
+      for (let y = 220; y <= 320; y += 20) send('touchmove', y);
+      send('touchend', 320);
+    }),
+  );
+  for (const key of ['F5', 'Control+r']) {
+    await refreshed(key, async () => {
+      await app.frame.locator('h1').click();
+      await app.page.keyboard.press(key);
+    });
+  }
+
+  // Lower in the page a mouse drag selects text; scrolled down, a pull is the page's scroll.
+  await inFrame(app.page, () => (window.pageMarker = 'kept'));
+  await app.page.mouse.move(box.x + 40, box.y + 200);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + 40, box.y + 400, { steps: 8 });
+  await app.page.mouse.up();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(await inFrame(app.page, () => window.pageMarker), 'kept');
   await app.close();
 });

@@ -120,11 +120,56 @@ function withAppLinks(config, serviceHost, appLinkPaths) {
   });
 }
 
-module.exports = function withVelmora(config, { serviceHost, appLinkPaths } = {}) {
-  return withAppLinks(
-    withCaptureQueries(withNoDataExtraction(withServiceHostMetaData(config, serviceHost))),
-    serviceHost,
-    appLinkPaths,
+/**
+ * The hardware each of the brand file's features asks for. Google Play reads the camera and
+ * microphone permissions as requiring this hardware and hides the app from devices without it,
+ * unless the manifest says the app works without (`required="false"`): the service's pages just
+ * do without them there. `camera` is the back camera alone; `camera.any` takes a front one too.
+ */
+const FEATURE_HARDWARE = {
+  camera: ['android.hardware.camera', 'android.hardware.camera.any', 'android.hardware.camera.autofocus'],
+  microphone: ['android.hardware.microphone'],
+};
+
+function withOptionalHardware(config, features = []) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const names = features.flatMap((feature) => FEATURE_HARDWARE[feature] ?? []);
+    const others = (manifest['uses-feature'] ?? []).filter((entry) => !names.includes(entry.$?.['android:name']));
+    const ours = names.map((name) => ({ $: { 'android:name': name, 'android:required': 'false' } }));
+    if (others.length + ours.length > 0) manifest['uses-feature'] = [...others, ...ours];
+    return mod;
+  });
+}
+
+/**
+ * Content providers libraries bring that the app never uses, removed by the manifest merger:
+ * expo-file-system's shares the whole of the app's files/ and cache/ folders with any app given a
+ * grant. The app's downloads go through its own provider, which shares their folder alone.
+ */
+const UNUSED_PROVIDERS = ['expo.modules.filesystem.FileSystemFileProvider'];
+
+function withoutUnusedProviders(config) {
+  return withAndroidManifest(config, (mod) => {
+    AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const kept = (application.provider ?? []).filter((provider) => !UNUSED_PROVIDERS.includes(provider.$?.['android:name']));
+    const removed = UNUSED_PROVIDERS.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } }));
+    application.provider = [...kept, ...removed];
+    return mod;
+  });
+}
+
+module.exports = function withVelmora(config, { serviceHost, appLinkPaths, features } = {}) {
+  return withoutUnusedProviders(
+    withOptionalHardware(
+      withAppLinks(
+        withCaptureQueries(withNoDataExtraction(withServiceHostMetaData(config, serviceHost))),
+        serviceHost,
+        appLinkPaths,
+      ),
+      features,
+    ),
   );
 };
 module.exports.SERVICE_HOST_META_DATA = SERVICE_HOST_META_DATA;

@@ -110,6 +110,26 @@ describe('the generated Android project', () => {
     }
   });
 
+  it("tells Play the app works without the camera and microphone the brand file's features name, and names no other", () => {
+    const optional = (text: string) =>
+      [...text.matchAll(/<uses-feature ([^>]*)\/>/g)].map((match) => {
+        const attributes = match[1] ?? '';
+        return `${/android:name="([^"]+)"/.exec(attributes)?.[1] ?? ''} ${/android:required="([^"]+)"/.exec(attributes)?.[1] ?? 'true'}`;
+      });
+    const camera = ['android.hardware.camera false', 'android.hardware.camera.any false', 'android.hardware.camera.autofocus false'];
+    expect(optional(manifest).sort()).toEqual([...camera, 'android.hardware.microphone false'].sort());
+    expect(optional(cameraOnly.read(MANIFEST)).sort()).toEqual(camera);
+  });
+
+  it("has the merger remove expo-file-system's provider, which would share all of files/ and cache/", () => {
+    const library = path.join(ROOT, 'node_modules/expo-file-system/android');
+    const namespace = /namespace\s+"([^"]+)"/.exec(fs.readFileSync(path.join(library, 'build.gradle'), 'utf8'))?.[1];
+    const relative = /<provider [^>]*android:name="([^"]+)"/.exec(fs.readFileSync(path.join(library, 'src/main/AndroidManifest.xml'), 'utf8'))?.[1];
+    const provider = relative?.startsWith('.') ? `${namespace}${relative}` : relative;
+    expect(provider).toBe('expo.modules.filesystem.FileSystemFileProvider');
+    expect(manifest).toMatch(new RegExp(`<provider android:name="${provider}" tools:node="remove"/>`));
+  });
+
   it('permits cleartext traffic for http images in compatibility mode', () => {
     expect(manifest).toMatch(/android:usesCleartextTraffic="true"/);
   });

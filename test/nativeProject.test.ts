@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PAGE_SCRIPT } from '../src/web/pageScript.generated';
+import { PAGE_SCRIPT } from '../src/preview/pageScript.generated';
 import { MANIFEST, prebuildAndroid } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -35,6 +35,12 @@ describe('eas.json', () => {
   it('takes the version code from the brand file', () => {
     expect(eas.cli.appVersionSource).toBe('local');
   });
+
+  it.each(['apk', 'store'])('builds %s on Node.js 22 LTS, from the 22.13 package.json allows on', (profile) => {
+    const [major, minor] = String(eas.build[profile].node).split('.').map(Number);
+    expect([major, (minor ?? 0) >= 13]).toEqual([22, true]);
+    expect(readJson('package.json').engines.node).toContain('^22.13.0');
+  });
 });
 
 describe('the Android workflow', () => {
@@ -54,7 +60,8 @@ describe('the Android workflow', () => {
       expect.objectContaining({ 'java-version': '17' }),
     );
     const node = steps[index((s) => s.uses?.startsWith('actions/setup-node@') ?? false)]!;
-    expect(String(node.with?.['node-version'])).toBe('20.19.4');
+    // Node.js 22 is the LTS line the stack supports (package.json's engines) that is not past its end.
+    expect(String(node.with?.['node-version'])).toBe('22');
   });
 
   it('installs, prebuilds, builds the release APK and keeps it, in that order', () => {

@@ -1,16 +1,20 @@
 // `npm run generate:scheme`: writes what derives from the brand colour, the theme's scheme in
-// src/shell/scheme.generated.ts and the web start screen's bar in public/index.html. The colour
-// library is ESM-only in a way plain Node cannot load, and the brand is TypeScript, so the
-// module is written under Jest, whose transform reads both the way the tests do.
-import { spawnSync } from 'node:child_process';
+// src/theme/scheme.generated.ts and the web start screen's bar in public/index.html, from the
+// same TypeScript the theme's test reads (scripts/brand/scheme/schemeFromSeed.ts), loaded
+// through typescriptHooks.mjs. A test fails while the committed files differ from what it writes.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { register } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const jest = join(root, 'node_modules', 'jest', 'bin', 'jest.js');
-const result = spawnSync(
-  process.execPath,
-  [jest, '--config', 'jest.config.js', '--rootDir', root, '--testMatch', '<rootDir>/scripts/brand/scheme/write.test.ts', '--silent'],
-  { cwd: root, stdio: 'inherit' },
-);
-process.exitCode = result.status ?? 1;
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+register(pathToFileURL(join(here, 'typescriptHooks.mjs')));
+
+const { BRAND_COLOR, BRAND_COLOR_ARGB } = await import(pathToFileURL(join(root, 'src/theme/brand.ts')).href);
+const { schemeModuleText, withStartScreenColor } = await import(pathToFileURL(join(here, 'scheme/schemeFromSeed.ts')).href);
+
+writeFileSync(join(root, 'src/theme/scheme.generated.ts'), schemeModuleText(BRAND_COLOR_ARGB));
+const page = join(root, 'public/index.html');
+writeFileSync(page, withStartScreenColor(readFileSync(page, 'utf8'), BRAND_COLOR));
+console.log(`generate:scheme: the scheme and the start screen's bar for ${BRAND_COLOR}`);

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const PAGE_SCRIPT_ASSET = join(root, 'modules/velmora-webview/android/src/main/assets/velmora-page.js');
-export const PAGE_SCRIPT_MODULE = join(root, 'src/web/pageScript.generated.ts');
+export const PAGE_SCRIPT_MODULE = join(root, 'src/preview/pageScript.generated.ts');
 
 export function pageScriptModule() {
   const script = readFileSync(PAGE_SCRIPT_ASSET, 'utf8');

@@ -19,6 +19,10 @@ export interface BrandFile {
   appLinkPaths: string[];
   /** Hosts whose pages open in a Custom Tab. */
   signInHosts: string[];
+  /** Hosts whose pages stay in the app besides the service's; `*.example.com` for subdomains. */
+  appHosts: string[];
+  /** Where pages of other hosts open. */
+  otherSites: 'inApp' | 'customTab';
   /** The Play app signing key's SHA-256 fingerprint, or "". */
   playSigningFingerprint: string;
 }

@@ -64,6 +64,10 @@ const OPTIONAL = {
   appLinkPaths: [],
   // Sign-in providers that refuse embedded web views; they open in a Custom Tab.
   signInHosts: ['accounts.google.com'],
+  // Hosts whose pages stay in the app besides the service's own (*.example.com for subdomains).
+  appHosts: [],
+  // Where pages of other hosts open: "inApp" in the app's view, "customTab" in a Custom Tab.
+  otherSites: 'inApp',
   // The Play app signing key's SHA-256 fingerprint, for assetlinks.json; empty when not known.
   playSigningFingerprint: '',
 };
@@ -72,6 +76,12 @@ const OPTIONAL = {
 const PATH_FORM = /^\/(?!\/)[^\s\\#\x00-\x1f\x7f]*$/;
 const HOST_FORM = /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const FINGERPRINT_FORM = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const OTHER_SITES = ['inApp', 'customTab'];
+
+/** A lower-case host name, or `*.` and one for its subdomains. */
+function isAppHostEntry(value) {
+  return typeof value === 'string' && HOST_FORM.test(value.startsWith('*.') ? value.slice(2) : value);
+}
 
 /** The Android permissions each device feature needs, as the web view's pages use them. */
 const FEATURE_PERMISSIONS = {
@@ -158,6 +168,14 @@ const RULES = {
     (v) => Array.isArray(v) && v.every((h) => typeof h === 'string' && HOST_FORM.test(h)),
     'a list of lower-case host names of sign-in providers (["accounts.google.com"])',
   ],
+  appHosts: [
+    (v) => Array.isArray(v) && v.every(isAppHostEntry),
+    'a list of lower-case host names whose pages stay in the app, "*.example.com" for all subdomains of example.com (["help.example.com", "*.example.com"]), or [] for the service host alone',
+  ],
+  otherSites: [
+    (v) => OTHER_SITES.includes(v),
+    `where pages of other hosts open, one of ${OTHER_SITES.map((value) => JSON.stringify(value)).join(', ')} (default "inApp")`,
+  ],
   playSigningFingerprint: [
     (v) => typeof v === 'string' && (v === '' || FINGERPRINT_FORM.test(v)),
     'the SHA-256 fingerprint of the Play app signing key as Play Console shows it (32 pairs of hex digits, colon-separated), or ""',
@@ -178,7 +196,11 @@ function checkBrand(value, projectRoot) {
     throw new BrandError(`${BRAND_FILE} must hold one JSON object of settings.`);
   }
   const known = [...SETTINGS, ...Object.keys(OPTIONAL)];
-  const unknown = Object.keys(value).find((key) => !known.includes(key));
+  // Editors read "$schema" to complete and check the file (velmora.config.schema.json).
+  if ('$schema' in value && typeof value.$schema !== 'string') {
+    throw new BrandError(`${BRAND_FILE}: "$schema" must be the path or address of the file's JSON Schema, not ${JSON.stringify(value.$schema)}.`);
+  }
+  const unknown = Object.keys(value).find((key) => key !== '$schema' && !known.includes(key));
   if (unknown !== undefined) {
     throw new BrandError(
       `${BRAND_FILE}: unknown setting "${unknown}"; the settings are ${known.join(', ')}.`,

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import brandFile from '../../velmora.config.json';
+import type { OtherSites } from '../web/navigationPolicy';
 import { PREVIEW_SERVICE_HOST } from './previewHost';
 
 /**
@@ -15,6 +16,14 @@ export interface BuildSettings {
   startPath: string;
   /** Hosts of sign-in providers that open in a Custom Tab. */
   signInHosts: readonly string[];
+  /** Hosts whose pages stay in the view besides the service's; `*.example.com` for subdomains. */
+  appHosts: readonly string[];
+  /** Where pages of other hosts open. */
+  otherSites: OtherSites;
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
 function text(value: unknown, fallback: string): string {
@@ -26,7 +35,9 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     serviceHost: text(extra?.serviceHost, PREVIEW_SERVICE_HOST),
     whatsAppLinkPrefix: text(extra?.whatsAppLinkPrefix, brandFile.whatsAppLinkPrefix),
     startPath: text(extra?.startPath, '/public/login'),
-    signInHosts: Array.isArray(extra?.signInHosts) ? extra.signInHosts.filter((host) => typeof host === 'string') : [],
+    signInHosts: texts(extra?.signInHosts),
+    appHosts: texts(extra?.appHosts),
+    otherSites: extra?.otherSites === 'customTab' ? 'customTab' : 'inApp',
   };
 }
 

@@ -27,16 +27,31 @@ function onPopState(event: PopStateEvent): void {
   if (press()) window.history.pushState(GUARD, '');
 }
 
+/** The phone's back, as the preview's navigation strip presses it; answers whether the app took it. */
+export function pressBack(): boolean {
+  return press();
+}
+
 function onKeyDown(event: KeyboardEvent): void {
-  // The page's own handlers go first: one that closes its dialog on Escape keeps the key.
   if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
   press();
+}
+
+/**
+ * A phone's back button is never the page's key: in the frame the app takes Escape first, in
+ * the capture phase on the window, and the page never sees it.
+ */
+function onFrameKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  if (!event.repeat) press();
 }
 
 /** Keys pressed inside a frame of the app's origin reach that frame's window, not the app's. */
 function listenInFrame(frame: HTMLIFrameElement): void {
   try {
-    frame.contentWindow?.addEventListener('keydown', onKeyDown);
+    frame.contentWindow?.addEventListener('keydown', onFrameKeyDown, true);
   } catch {
     // Another origin's page keeps its keys.
   }

@@ -1,39 +1,57 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { addNetworkStateListener, getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
 
 import type { ConnectivityMonitor, ConnectivityReport } from '../ports';
 import { distinctReports } from '../services/connectivity';
-import { UNKNOWN_IS_A_NETWORK } from './netInfoUnknown';
 
-const KIND_TEXT: Partial<Record<NetInfoStateType, string>> = {
-  [NetInfoStateType.wifi]: 'wifi',
-  [NetInfoStateType.cellular]: 'mobile',
-  [NetInfoStateType.ethernet]: 'ethernet',
-  [NetInfoStateType.vpn]: 'vpn',
-  [NetInfoStateType.bluetooth]: 'bluetooth',
-  [NetInfoStateType.wimax]: 'other',
-  [NetInfoStateType.other]: 'other',
+const KIND_TEXT: Partial<Record<string, string>> = {
+  [NetworkStateType.WIFI]: 'wifi',
+  [NetworkStateType.CELLULAR]: 'mobile',
+  [NetworkStateType.ETHERNET]: 'ethernet',
+  [NetworkStateType.VPN]: 'vpn',
+  [NetworkStateType.BLUETOOTH]: 'bluetooth',
+  [NetworkStateType.WIMAX]: 'other',
+  [NetworkStateType.OTHER]: 'other',
 };
 
 /**
- * NetInfo names the one active connection; a state without a connection reports `none`. What its
- * `unknown` type means depends on the platform's module (`unknownIsANetwork`).
+ * expo-network names the one active connection; without one it reports `NONE`. `UNKNOWN` is a
+ * network all the same: on Android one whose transport the module does not name (USB, Thread,
+ * satellite), sent with `isConnected` false as for `NONE`, or a state it failed to read; in the
+ * browser it is what the module sends while `navigator.onLine` holds. Only `NONE` shows the
+ * no-connection view, so a phone is never locked out of the page for want of a name.
  */
-export function reportOf(
-  state: Pick<NetInfoState, 'type' | 'isConnected'>,
-  unknownIsANetwork: boolean,
-): ConnectivityReport {
-  if (state.type === NetInfoStateType.unknown) {
-    return [unknownIsANetwork || state.isConnected === true ? 'other' : 'none'];
-  }
-  if (state.isConnected === false) return ['none'];
+export function reportOf(state: NetworkState): ConnectivityReport {
+  if (state.type === NetworkStateType.UNKNOWN) return ['other'];
+  if (state.isConnected === false || state.type === undefined) return ['none'];
   return [KIND_TEXT[state.type] ?? 'none'];
 }
 
-/** NetInfo on Android, and its browser implementation in the web preview. */
+/**
+ * expo-network on Android, and its browser module in the web preview, which reads only the
+ * browser's online state and so never asks the service anything. The module sends a change and
+ * nothing at first: the state at subscription comes from a read, unless a change came sooner.
+ */
 export const connectivityMonitor: ConnectivityMonitor = {
   subscribe(onReport) {
     const deliver = distinctReports(onReport);
-    const unsubscribe = NetInfo.addEventListener((state) => deliver(reportOf(state, UNKNOWN_IS_A_NETWORK)));
-    return { cancel: unsubscribe };
+    let live = true;
+    let changed = false;
+    const listener = addNetworkStateListener((state) => {
+      changed = true;
+      deliver(reportOf(state));
+    });
+    // A read that fails leaves the screen as it starts, on the page, until the next change.
+    getNetworkStateAsync().then(
+      (state) => {
+        if (live && !changed) deliver(reportOf(state));
+      },
+      () => undefined,
+    );
+    return {
+      cancel() {
+        live = false;
+        listener.remove();
+      },
+    };
   },
 };

@@ -11,7 +11,7 @@ export const externalLauncher: ExternalLauncher = createExternalLauncher({
   // Our native module applies the package alone, never a class, and starts every activity in a
   // task of its own without waiting for a result.
   startActivity,
-  openSignIn: openCustomTab,
+  openCustomTab,
 });
 
 /** On a phone the other app coming to the front shows the hand-off, so no message is shown. */

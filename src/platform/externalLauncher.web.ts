@@ -1,8 +1,8 @@
 // Loaded in the web preview; the native twin is externalLauncher.ts.
 import { buildSettings } from '../config/buildSettings';
 import type { ExternalLauncher, TransientMessages } from '../ports';
-import { HAND_OFF_MESSAGE_MS, handOffMessage, signInMessage } from '../services/handOffMessages';
-import { previewNotices } from '../web/previewPageChannel';
+import { HAND_OFF_MESSAGE_MS, handOffMessage, otherSiteMessage, signInMessage } from '../services/handOffMessages';
+import { previewNotices } from '../preview/previewPageChannel';
 
 declare global {
   interface Window {
@@ -34,5 +34,6 @@ export function makeExternalLauncher(messages: TransientMessages): ExternalLaunc
     openExternal: (url) => handOff(url, handOffMessage(url, buildSettings.whatsAppLinkPrefix)),
     // A phone opens it in a Custom Tab over the app; the browser's own tab is the nearest thing.
     openSignIn: (url) => handOff(url, signInMessage(url)),
+    openOtherSite: (url) => handOff(url, otherSiteMessage(url)),
   };
 }

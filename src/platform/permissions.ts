@@ -1,11 +1,14 @@
-// Loaded on Android and iOS; the web twin is permissions.web.ts.
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+// Loaded on Android and iOS; the web twin is permissions.web.ts. On Android the question waits in
+// our module's permission queue, which the web view's page questions share: React Native's
+// activity keeps one listener for them all.
+import { Platform } from 'react-native';
 
 import type { PermissionService } from '../ports';
+import { requestPermissions } from './velmoraNative';
 
 export const permissionService: PermissionService = {
   async requestMultiple(permissions) {
     if (Platform.OS !== 'android') return {};
-    return PermissionsAndroid.requestMultiple(permissions as Permission[]);
+    return requestPermissions(permissions);
   },
 };

@@ -6,6 +6,7 @@ import { backButton } from './backButton';
 import { connectivityMonitor } from './connectivity';
 import { sessionDownloads } from './downloads';
 import { makeExternalLauncher } from './externalLauncher';
+import { fullscreen } from './fullscreen';
 import { incomingLinks } from './incomingLinks';
 import { permissionService } from './permissions';
 import {
@@ -25,6 +26,7 @@ export function makeScreenPlatform(messages: TransientMessageCenter): ScreenPlat
     launcher: makeExternalLauncher(messages),
     connectivity: connectivityMonitor,
     permissions: permissionService,
+    fullscreen,
     navigator: systemNavigator,
     messages,
     clock: wallClock,

@@ -19,6 +19,13 @@ interface VelmoraNative {
   openCustomTab(url: string): Promise<null>;
   /** Dark icons on the navigation bar, on the UI thread. */
   setDarkNavigationBarIcons(): Promise<void>;
+  /**
+   * Asks through the queue the web view's page questions share; resolves with "granted", "denied"
+   * or "never_ask_again" per permission. Rejects when no activity can show the dialog.
+   */
+  requestPermissions(permissions: readonly string[]): Promise<Record<string, string>>;
+  /** Ends any web view's fullscreen view; answers whether there was one. */
+  exitFullscreen(): Promise<boolean>;
 }
 
 /** A download and the id its progress events carry. */
@@ -58,3 +65,8 @@ export const flushCookies = () => withModule((module) => module.flushCookies());
 export const openCustomTab = (url: string) => withModule((module) => module.openCustomTab(url));
 
 export const setDarkNavigationBarIcons = () => withModule((module) => module.setDarkNavigationBarIcons());
+
+export const requestPermissions = (permissions: readonly string[]) =>
+  withModule((module) => module.requestPermissions(permissions));
+
+export const exitFullscreen = () => withModule((module) => module.exitFullscreen());

@@ -53,6 +53,8 @@ export interface ExternalLauncher {
   openExternal(url: string): Promise<unknown>;
   /** Opens a sign-in page outside the web view, in a Custom Tab (else the browser); rejects when nothing opens it. */
   openSignIn(url: string): Promise<unknown>;
+  /** Opens a page of a site outside the app's hosts in a Custom Tab (else the browser); rejects when nothing opens it. */
+  openOtherSite(url: string): Promise<unknown>;
 }
 
 /** Links to the service that open the app: the one it was started with, and those while it runs. */
@@ -121,6 +123,12 @@ export type FrameScheduler = (callback: () => void) => void;
 export interface BackButton {
   /** `onBack` answers true to consume the press; returns the function that stops listening. */
   subscribe(onBack: () => boolean): () => void;
+}
+
+/** A fullscreen view over the page (a video's), which back leaves before anything else. */
+export interface Fullscreen {
+  /** Leaves every fullscreen view; answers whether there was one to leave. May reject. */
+  exit(): Promise<boolean>;
 }
 
 /** The web engine's cookie store. */

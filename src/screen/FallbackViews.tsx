@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../shell/brand';
-import { velmoraTheme } from '../shell/theme';
+import { BRAND_COLOR } from '../theme/brand';
+import { velmoraTheme } from '../theme/theme';
 import { FilledButton } from './FilledButton';
 import { SymbolIcon, type IconName } from './icons';
-import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from './palette';
+import { GREY_600, ORANGE_50, ORANGE_600, RED_400, RED_50, WHITE } from '../theme/palette';
 
 export const FAILED_TITLE = 'Failed to Load Page';
 export const FAILED_FALLBACK_MESSAGE = 'Unable to reach the server. Please check your connection.';

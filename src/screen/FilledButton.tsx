@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DRAWS_PRESSED_LAYER } from '../shell/platformStyle';
-import { velmoraTheme } from '../shell/theme';
+import { DRAWS_PRESSED_LAYER } from '../theme/platformStyle';
+import { velmoraTheme } from '../theme/theme';
 import { SymbolIcon, type IconName } from './icons';
 
 export interface FilledButtonProps {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { BRAND_COLOR } from '../shell/brand';
-import { USE_NATIVE_DRIVER } from '../shell/platformStyle';
+import { BRAND_COLOR } from '../theme/brand';
+import { USE_NATIVE_DRIVER } from '../theme/platformStyle';
 import type { LoadingBarMode } from './layers';
 
 const LOADING_BAR_HEIGHT = 3;

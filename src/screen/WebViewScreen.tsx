@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND } from '../shell/theme';
+import { PAGE_BACKGROUND } from '../theme/theme';
 import type { BackButton } from '../ports';
 import { WebViewHost } from '../web/WebViewHost';
 import { _buildErrorView, _buildNoInternetView } from './FallbackViews';

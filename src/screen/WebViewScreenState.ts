@@ -8,6 +8,7 @@ import type {
   Downloader,
   ExternalLauncher,
   FrameScheduler,
+  Fullscreen,
   IncomingLinks,
   PermissionService,
   PullToRefreshController,
@@ -28,9 +29,11 @@ import {
   planNavigation,
   type NavigationDecision,
   type NavigationQuestion,
+  type OtherSites,
 } from '../web/navigationPolicy';
 import { httpsOriginOf } from '../web/parseUrl';
 import { isServiceOrigin } from '../web/serviceOrigin';
+import { layersFor } from './layers';
 import {
   makeStartRequest,
   makeStartUrl,
@@ -59,6 +62,10 @@ export interface ScreenDeps {
   startPath: string;
   /** Hosts of sign-in providers that open in a Custom Tab. */
   signInHosts: readonly string[];
+  /** Hosts whose pages stay in the view besides the service's; `*.example.com` for subdomains. */
+  appHosts?: readonly string[];
+  /** Where pages of other sites open; in the view unless "customTab". */
+  otherSites?: OtherSites;
   /** The link the app was started with, if any. */
   initialLink?: string;
   /** Links that arrive while the app runs. */
@@ -66,6 +73,8 @@ export interface ScreenDeps {
   launcher: ExternalLauncher;
   connectivity: ConnectivityMonitor;
   permissions: PermissionService;
+  /** A fullscreen video, which back leaves before it walks the history. */
+  fullscreen: Fullscreen;
   navigator: SystemNavigator;
   messages: TransientMessages;
   clock: Clock;
@@ -98,7 +107,7 @@ function newWebViewKey(): string {
  * (`setState`), creation and teardown, and every handler of the screen.
  */
 export class _WebViewScreenState implements WebViewEventHandlers {
-  /** A new key lays out a new web view: after its renderer is gone, or the no-connection view. */
+  /** A new key lays out a new web view: after its renderer is gone, or once the no-connection view was laid. */
   webViewKey: string = newWebViewKey();
   webViewController: WebViewHandle | undefined = undefined;
   pullToRefreshController: PullToRefreshController | undefined = undefined;
@@ -124,14 +133,18 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   private readonly linkToCarryOut: string | undefined;
   private isMounted = false;
   private readonly rebuilds: FrameRebuilds;
+  /** Whether the last rebuild laid the no-connection view in the web view's place. */
+  private webViewOffScreen = false;
 
   constructor(private readonly deps: ScreenDeps) {
     this.startUrl = makeStartUrl(deps.serviceHost, deps.startPath);
     this.rebuilds = new FrameRebuilds(deps.scheduleFrame, () => this.isMounted);
+    // First of the rebuild's listeners, so the screen lays out what this decides.
+    this.rebuilds.subscribe(() => this._onRebuild());
     // A link that started the app opens in place of the start page: one load, not two. One the
     // policy would not load (a file, a sign-in page) goes its way once the screen is there.
     const link = this._serviceLink(deps.initialLink);
-    const opensHere = link !== undefined && this._plan(link).kind === 'allow';
+    const opensHere = link !== undefined && this._plan({ url: link, hasGesture: true }).kind === 'allow';
     this.firstPage = opensHere ? { key: this.webViewKey, url: link } : undefined;
     this.linkToCarryOut = opensHere ? undefined : link;
   }
@@ -208,7 +221,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   /** A link to the service goes through the policy as a tap does, and loads when it allows. */
   private _onIncomingLink(url: string | undefined): void {
     if (url === undefined) return;
-    void this._handleUrlLoading({ url }).then((decision) => {
+    void this._handleUrlLoading({ url, hasGesture: true }).then((decision) => {
       if (decision === 'allow' && this.isMounted) this.webViewController?.loadUrl(url);
     });
   }
@@ -247,6 +260,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   /** Answers true when the app should close. */
   async _handleWillPop(): Promise<boolean> {
+    if (await this._leftFullscreen()) return false;
     const controller = this.webViewController;
     if (controller !== undefined && (await controller.canGoBack()) === true) {
       await controller.goBack();
@@ -261,6 +275,16 @@ export class _WebViewScreenState implements WebViewEventHandlers {
     return false;
   }
 
+  /** Whether the press ended a fullscreen view; a failed ask leaves the press to the history. */
+  private async _leftFullscreen(): Promise<boolean> {
+    try {
+      return (await this.deps.fullscreen.exit()) === true;
+    } catch (error) {
+      this.deps.log(`Fullscreen exit error: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   // Connectivity
 
   private _initConnectivity(): void {
@@ -272,14 +296,21 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   private _onConnectivityReport(report: ConnectivityReport): void {
     const connected = isConnectedReport(report);
     if (connected === this.isConnected) return;
-    // Offline with a failure, the no-connection view stood in the web view's place: the web
-    // view laid out now is a new one, and opens the start page.
-    const newWebView = connected && this.hasError;
     this.setState((s) => {
       s.isConnected = connected;
-      if (newWebView) s.webViewKey = newWebViewKey();
     });
     if (connected && this.hasError) this._retry();
+  }
+
+  /**
+   * A rebuild that lays the no-connection view takes the web view off the screen, and with it
+   * its page and history: the next web view laid out is a new one, and opens the start page. A
+   * failure offline that is mended before any rebuild never drew that view, so the web view stays.
+   */
+  private _onRebuild(): void {
+    const offScreen = layersFor(this).base === 'noConnection';
+    if (offScreen && !this.webViewOffScreen) this.webViewKey = newWebViewKey();
+    this.webViewOffScreen = offScreen;
   }
 
   // Camera permission
@@ -294,12 +325,12 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   // Navigation policy
 
-  private _plan(url: string | null | undefined) {
-    return planNavigation(url, this.deps.whatsAppLinkPrefix, this.deps.signInHosts);
+  private _plan(question: NavigationQuestion) {
+    return planNavigation(question, this.deps);
   }
 
   _handleUrlLoading(question: NavigationQuestion): Promise<NavigationDecision> {
-    return carryOut(this._plan(question.url), this.deps);
+    return carryOut(this._plan(question), this.deps);
   }
 
   /**
@@ -310,7 +341,7 @@ export class _WebViewScreenState implements WebViewEventHandlers {
    * command, which asks no question again; only a web page may load that way.
    */
   answerNavigationAtOnce(handle: WebViewHandle, question: NavigationQuestion): boolean {
-    const plan = this._plan(question.url);
+    const plan = this._plan(question);
     Promise.resolve()
       .then(() => carryOut(plan, this.deps))
       .then((decision) => {
@@ -393,14 +424,15 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   }
 
   /**
-   * Puts the window's URL to the policy, as a navigation of the page would be, and opens it in
-   * the view that asked only when the policy allows it and it is a web page: the load command
-   * would bypass both. Always answers handled.
+   * Puts the window's URL to the policy, as a main-frame navigation of the page would be, with
+   * the engine's word on whether a tap opened the window, and opens it in the view that asked
+   * only when the policy allows it and it is a web page: the load command would bypass both.
+   * Always answers handled.
    */
   onCreateWindow(handle: WebViewHandle, request: NewWindowRequest): boolean {
     const url = request?.url;
     if (typeof url === 'string' && url !== '') {
-      this._handleUrlLoading({ url })
+      this._handleUrlLoading({ url, hasGesture: request.isUserGesture === true })
         .then((decision) => {
           if (decision === 'allow' && isWebUrl(url)) handle.loadUrl(url);
         })

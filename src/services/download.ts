@@ -1,7 +1,8 @@
 // Downloads a page starts. On Android the app fetches the file itself, with the web view's own
 // session (src/platform/downloads.ts), so a file behind the service's login arrives, and hands the
 // other app the file; when the fetch fails, the user is told, and the other app gets the URL, as
-// it does where there is no downloader (the web preview).
+// it does where there is no downloader. The web preview's downloader saves the file as the
+// browser's own download (src/platform/downloads.web.ts).
 import type { DebugLog, Downloader, ExternalLauncher, TransientMessages } from '../ports';
 import { errorText } from '../util/errorText';
 import { parseUrlOrThrow } from '../web/parseUrl';

@@ -38,11 +38,18 @@ export function signInMessage(url: string): string {
   return `Opens the sign-in page in the browser: ${shorten(url)}`;
 }
 
+/** A page of a site the app does not show itself: a phone opens it in a Custom Tab. */
+export function otherSiteMessage(url: string): string {
+  return `Opens in the browser: ${shorten(url)}`;
+}
+
 export function handOffMessage(url: string, whatsAppLinkPrefix: string): string {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '';
   const app = url.startsWith(whatsAppLinkPrefix) ? LINK_APPS.whatsapp : LINK_APPS[scheme];
   if (app !== undefined) return `${app}: ${shorten(url)}`;
-  const lower = url.toLowerCase();
-  if (DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix))) return `Downloads ${shorten(fileName(url))}`;
+  // A file is named by its path, as the policy reads it.
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  const lower = path.toLowerCase();
+  if (DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix))) return `Downloads ${shorten(fileName(path))}`;
   return `Opens in another app: ${shorten(url)}`;
 }

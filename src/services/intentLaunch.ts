@@ -1,6 +1,7 @@
-// How the native launcher hands URLs on: ordinary URLs through the system's URL opener, `intent:`
-// URLs as an activity start in the restricted form browsers use. The platform calls come in from
-// src/platform/externalLauncher.ts, so all of this runs in tests without a device.
+// How the native launcher hands URLs on, in the restricted form browsers use: every URL as an
+// activity start that only apps accepting links from a browser answer, `intent:` URLs with what
+// they may name of it. The platform calls come in from src/platform/externalLauncher.ts, so all
+// of this runs in tests without a device.
 import type { ExternalLauncher } from '../ports';
 import { isIntentUrl, parseIntentUrl, type IntentUrl, type IntentUrlParse } from './intentUrl';
 
@@ -22,10 +23,12 @@ export interface ActivityStart {
 
 export interface LauncherPlatform {
   canOpenUrl(url: string): Promise<boolean>;
+  /** The system's URL opener, for an intent's fallbacks. */
   openUrl(url: string): Promise<unknown>;
   /** Starts the activity; rejects when none takes the intent. */
   startActivity(start: ActivityStart): Promise<unknown>;
-  openSignIn(url: string): Promise<unknown>;
+  /** Opens an https page in a Custom Tab, else the browser. */
+  openCustomTab(url: string): Promise<unknown>;
 }
 
 export function activityStartFor(intent: IntentUrl): ActivityStart {
@@ -40,6 +43,15 @@ export function activityStartFor(intent: IntentUrl): ActivityStart {
     ...(intent.type !== undefined && { type: intent.type }),
     ...(intent.package !== undefined && { packageName: intent.package }),
   };
+}
+
+/**
+ * A URL to view, as Chrome sends one to another app: BROWSABLE, in a task of its own, and no
+ * component or selector. The system's URL opener sends a bare ACTION_VIEW, which any activity
+ * that views the scheme answers, even one that never meant to be opened from a web page.
+ */
+export function viewStartFor(url: string): ActivityStart {
+  return { action: VIEW_ACTION, data: url, category: BROWSABLE_CATEGORY, flags: FLAG_ACTIVITY_NEW_TASK };
 }
 
 /** Where to go when no activity takes the intent, best first. */
@@ -78,7 +90,9 @@ export function createExternalLauncher(platform: LauncherPlatform): ExternalLaun
     // Whether an activity takes an intent only shows when it is started, so a well-formed one
     // counts as openable.
     canOpen: async (url) => (isIntentUrl(url) ? parse(url).ok : platform.canOpenUrl(url)),
-    openExternal: (url) => (isIntentUrl(url) ? openIntentUrl(parse(url), platform) : platform.openUrl(url)),
-    openSignIn: (url) => platform.openSignIn(url),
+    openExternal: (url) =>
+      isIntentUrl(url) ? openIntentUrl(parse(url), platform) : platform.startActivity(viewStartFor(url)),
+    openSignIn: (url) => platform.openCustomTab(url),
+    openOtherSite: (url) => platform.openCustomTab(url),
   };
 }

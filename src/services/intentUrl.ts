@@ -36,9 +36,10 @@ const SELECTOR_MARK = 'SEL';
 const DATA_SCHEME = /^[a-z][a-z0-9+.-]*$/;
 /**
  * Data no other app is to be handed from a page, as browsers refuse it in their intent handling:
- * script, the app's own files and content, the page's own bytes, and an intent inside an intent.
+ * script, the app's own files and content, the page's own bytes and blank page, and an intent
+ * inside an intent.
  */
-const REFUSED_DATA_SCHEMES = ['javascript', 'file', 'content', 'data', 'blob', 'intent'];
+const REFUSED_DATA_SCHEMES = ['javascript', 'file', 'content', 'data', 'blob', 'about', 'intent'];
 const JAVA_PACKAGE = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 const WEB_URL = /^https?:\/\//i;
 

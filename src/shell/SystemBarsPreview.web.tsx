@@ -1,12 +1,15 @@
 // Loaded in the web preview; the native twin is SystemBarsPreview.tsx. A phone draws its own bars.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { pressBack } from '../platform/backButton.web';
 
 /**
  * With insets, makes the app below see them as the system's, whatever the safe-area provider
  * measured, and draws the status bar, the navigation bar and any side cut-outs as strips over the
- * app, so that a browser looks like a phone. Without insets it adds nothing.
+ * app, so that a browser looks like a phone; the navigation bar's back control is the phone's back
+ * button. Without insets it adds nothing.
  */
 export function SystemBarsPreview({ insets, children }: { insets: EdgeInsets | undefined; children: ReactNode }) {
   if (insets === undefined) return children;
@@ -20,6 +23,9 @@ export function SystemBarsPreview({ insets, children }: { insets: EdgeInsets | u
       )}
       {insets.bottom > 0 && (
         <View testID="preview-navigation-bar" style={[styles.strip, styles.navigationBar, { height: insets.bottom }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pressBack} style={styles.back}>
+            <View style={styles.chevron} />
+          </Pressable>
           <View style={styles.handle} />
         </View>
       )}
@@ -40,6 +46,27 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.12)',
+    pointerEvents: 'box-none',
+  },
+  back: {
+    position: 'absolute',
+    left: 8,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'auto',
+    cursor: 'pointer',
+  },
+  chevron: {
+    width: 10,
+    height: 10,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#1F1F1F',
+    transform: [{ rotate: '45deg' }],
   },
   handle: { width: 108, height: 4, borderRadius: 2, backgroundColor: '#1F1F1F' },
   cutout: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#000000', pointerEvents: 'none' },

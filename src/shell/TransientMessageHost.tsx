@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ELEVATION_LEVEL_3, USE_NATIVE_DRIVER } from './platformStyle';
-import { velmoraTheme } from './theme';
+import { ELEVATION_LEVEL_3, USE_NATIVE_DRIVER } from '../theme/platformStyle';
+import { velmoraTheme } from '../theme/theme';
 import type { TransientMessageCenter } from './transientMessages';
 
 /** Draws the current transient message as a floating snackbar without action. */

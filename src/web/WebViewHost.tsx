@@ -15,8 +15,9 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { argbToHex } from '../shell/brand';
+import { argbToHex } from '../theme/brand';
 import type { PullToRefreshController, WebViewHandle } from '../ports';
+import type { NavigationQuestion } from './navigationPolicy';
 import { loadUrl, NativeWebView, type NativeWebViewInstance } from './nativeWebView';
 import { settingsToProps } from './webViewProps';
 import { percentOf, type WebViewHostProps } from './webViewHostTypes';
@@ -69,6 +70,16 @@ const renderNothing = () => <></>;
  */
 function isHistoryUpdate(event: WebViewEvent): boolean {
   return (event.nativeEvent as { historyUpdate?: unknown } | undefined)?.historyUpdate === true;
+}
+
+/**
+ * The navigation question as our web view client asks it: the library's event with whether a tap
+ * started the navigation or its redirect chain, and its frame. Without the fields (another
+ * client) no tap is assumed, so nothing opens another app by itself.
+ */
+function questionOf(event: ShouldStartLoadRequestEvent['nativeEvent'] | undefined): NavigationQuestion {
+  const ours = event as { hasGesture?: unknown; isForMainFrame?: unknown } | undefined;
+  return { url: event?.url, hasGesture: ours?.hasGesture === true, isForMainFrame: ours?.isForMainFrame !== false };
 }
 
 function textOrUndefined(value: unknown): string | undefined {
@@ -160,7 +171,7 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         renderLoading={renderNothing}
         renderError={renderNothing}
         onShouldStartLoadWithRequest={(event: ShouldStartLoadRequestEvent['nativeEvent']) =>
-          handlers.answerNavigationAtOnce(handle, { url: event?.url })
+          handlers.answerNavigationAtOnce(handle, questionOf(event))
         }
         onLoadStart={(event: WebViewEvent) => {
           noteHistory(event);
@@ -193,7 +204,9 @@ function WebViewHostImpl({ startRequest, settings, pullToRefresh, handlers }: We
         }}
         onNavigationStateChange={(navigation: WebViewNavigation) => noteHistory({ nativeEvent: navigation })}
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
-          handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl });
+          // Our pop-up client adds the engine's word on whether a tap opened the window.
+          const isUserGesture = (event.nativeEvent as { isUserGesture?: unknown } | undefined)?.isUserGesture;
+          handlers.onCreateWindow(handle, { url: event.nativeEvent?.targetUrl, isUserGesture: isUserGesture === true });
         }}
         onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
           // The library's type leaves out the URL its Java sends with every view event.

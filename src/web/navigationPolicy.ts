@@ -5,27 +5,64 @@ import { canonicalHref } from './parseUrl';
 /** The answer to the web view's question whether a navigation may go on. */
 export type NavigationDecision = 'allow' | 'cancel';
 
-/** The navigation as the policy reads it: only its URL, which may be absent. */
+/**
+ * The navigation as the policy reads it: its URL, which may be absent, whether a person's tap
+ * started it (or the redirect chain it ends), and its frame. An absent gesture counts as none; an
+ * absent frame flag counts as the main frame.
+ */
 export interface NavigationQuestion {
   url?: string | null;
+  hasGesture?: boolean;
+  isForMainFrame?: boolean;
 }
 
-/** What the policy will do with a navigation, decided from its URL alone. */
+/** What the policy will do with a navigation, decided from its URL, gesture and frame. */
 export type NavigationPlan =
   /** No URL: cancel, launch nothing. */
   | { kind: 'noUrl' }
-  /** A link that belongs to another app: hand it off, then cancel. */
+  /** Script, the phone's own files and content, a page's own bytes: never another app's. */
+  | { kind: 'local'; scheme: string; loads: boolean }
+  /** A hand-off nobody tapped for: nothing opens, the page stays. */
+  | { kind: 'untapped'; url: string }
+  /** A listed link that belongs to another app: asked about, handed off, then cancelled. */
   | { kind: 'link'; url: string }
-  /** A file link: hand it off; load it in the view only if that fails. */
+  /** Any other scheme that is no web page: handed to whichever app takes it, then cancelled. */
+  | { kind: 'app'; url: string }
+  /** A file on another site: hand it off; load it in the view only if that fails. */
   | { kind: 'download'; url: string }
   /** A sign-in provider that refuses web views: open it in a Custom Tab, then cancel. */
   | { kind: 'signIn'; url: string }
+  /** A page of a site outside the app's hosts: open it in a Custom Tab, then cancel. */
+  | { kind: 'otherSite'; url: string }
   | { kind: 'allow' };
 
-const LINK_SCHEMES_BEFORE_PREFIXES = ['tel', 'mailto', 'sms', 'whatsapp'];
-const LINK_SCHEMES_AFTER_PREFIXES = ['intent', 'market'];
-const WHATSAPP_SCHEME_PREFIX = 'whatsapp://';
+/** Where pages of sites outside the app's hosts open. */
+export type OtherSites = 'inApp' | 'customTab';
+
+/** The build's settings the policy reads. */
+export interface NavigationRules {
+  whatsAppLinkPrefix: string;
+  /** The service's host, with a port when it has one. */
+  serviceHost: string;
+  signInHosts?: readonly string[];
+  /** Hosts whose pages stay in the view (`*.example.com` for its subdomains); the service's always do. */
+  appHosts?: readonly string[];
+  otherSites?: OtherSites;
+}
+
+// Whole-scheme tests, lower case: `whatsapp://` is the scheme `whatsapp`.
+const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'intent', 'market'];
 const DOWNLOAD_SUFFIXES = ['.pdf', '.apk', '.zip'];
+/**
+ * Schemes no other app is handed from a page, as browsers refuse them: script, the phone's own
+ * files and content, and the page's own bytes and blank page. The engine loads the last three in
+ * the view itself (a page's own file reaches the download listener that way); the others go
+ * nowhere.
+ */
+const LOCAL_SCHEMES = ['javascript', 'file', 'content', 'data', 'blob', 'about'];
+const VIEW_LOADS_LOCAL = ['data', 'blob', 'about'];
+/** Plans that open another app or a tab over the app: as in Chrome, only for a person's tap. */
+const TAPPED_KINDS = ['link', 'app', 'download', 'otherSite'];
 
 /** The URL's scheme without its colon, lower-cased; empty when the text has none. */
 function schemeOf(url: string): string {
@@ -33,44 +70,84 @@ function schemeOf(url: string): string {
   return match?.[1]?.toLowerCase() ?? '';
 }
 
-function isLink(url: string, whatsAppLinkPrefix: string): boolean {
-  const scheme = schemeOf(url);
-  return (
-    LINK_SCHEMES_BEFORE_PREFIXES.includes(scheme) ||
-    url.startsWith(whatsAppLinkPrefix) ||
-    url.startsWith(WHATSAPP_SCHEME_PREFIX) ||
-    LINK_SCHEMES_AFTER_PREFIXES.includes(scheme)
-  );
-}
-
 /** Room for user info and the longest host DNS can reach, with its port. */
 const AUTHORITY_WINDOW = 600;
 
-/**
- * Whether the URL's host is one of `hosts`, read from the first characters alone: a URL of
- * millions of characters costs no more than a short one, and an authority too long to be read
- * there holds no host DNS can reach.
- */
-function isSignInPage(url: string, hosts: readonly string[]): boolean {
-  if (hosts.length === 0 || url.slice(0, 8).toLowerCase() !== 'https://') return false;
-  const head = url.slice(8, 8 + AUTHORITY_WINDOW);
-  const end = head.search(/[/?#\\]/);
-  if (end < 0 && url.length > 8 + AUTHORITY_WINDOW) return false;
-  const authority = end < 0 ? head : head.slice(0, end);
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-  return hosts.includes(host.toLowerCase());
+/** A host and port as the policy compares them: lower case, the port empty for the scheme's default. */
+function hostAndPort(authority: string, https: boolean): [host: string, port: string] {
+  const [, host = '', port = ''] = /^(.*?)(?::(\d*))?$/.exec(authority.toLowerCase()) ?? [];
+  return [host, port === (https ? '443' : '80') ? '' : port];
 }
 
-const SUFFIX_LENGTH = 4;
+/**
+ * The host, port and file test of an http(s) URL in the engine's canonical form ("scheme://
+ * authority/path?query#fragment"), read from its first characters and two searches of the
+ * engine's own: a URL of millions of characters costs no more than a short one would to parse.
+ * In that form "?" and "#" stand in no path and "#" in no query, so the path ends at the first of
+ * them, and a file is a path that ends in one of the suffixes. Undefined for any other text
+ * (which the engine never asks about), and for an authority too long to hold a host DNS can reach.
+ */
+function webParts(url: string, scheme: string) {
+  const start = scheme.length + 3;
+  if (url.slice(scheme.length, start) !== '://') return undefined;
+  const head = url.slice(start, start + AUTHORITY_WINDOW);
+  const length = head.search(/[/?#\\]/);
+  if (length < 0 && url.length > start + AUTHORITY_WINDOW) return undefined;
+  const authority = length < 0 ? head : head.slice(0, length);
+  const hash = url.indexOf('#', start);
+  const beforeFragment = hash < 0 ? url : url.slice(0, hash);
+  const query = beforeFragment.indexOf('?', start);
+  const end = query < 0 ? beforeFragment.length : query;
+  const [host, port] = hostAndPort(authority.slice(authority.lastIndexOf('@') + 1), scheme === 'https');
+  const file = end - start - authority.length >= 4 && DOWNLOAD_SUFFIXES.includes(url.slice(end - 4, end).toLowerCase());
+  return { host, port, file };
+}
+
+function planFor(question: NavigationQuestion, url: string, rules: NavigationRules): NavigationPlan {
+  const scheme = schemeOf(url);
+  if (LOCAL_SCHEMES.includes(scheme)) return { kind: 'local', scheme, loads: VIEW_LOADS_LOCAL.includes(scheme) };
+  if (LINK_SCHEMES.includes(scheme) || url.startsWith(rules.whatsAppLinkPrefix)) return { kind: 'link', url };
+  if (scheme === '') return { kind: 'allow' };
+  const https = scheme === 'https';
+  if (!https && scheme !== 'http') return { kind: 'app', url };
+  const parts = webParts(url, scheme);
+  if (parts === undefined) return { kind: 'allow' };
+  if (https && rules.signInHosts?.includes(parts.host)) return { kind: 'signIn', url };
+  // The service's own URLs, whatever user info they carry: Android opens them in this very app
+  // once its App Links verify. Its files load in the view, where the engine's download event
+  // fetches them.
+  const [serviceHost, servicePort] = hostAndPort(rules.serviceHost, true);
+  if (https && parts.host === serviceHost && parts.port === servicePort) return { kind: 'allow' };
+  if (parts.file) return { kind: 'download', url };
+  // An app host by name, or a subdomain of a `*.` entry's name.
+  const { host } = parts;
+  const appHost = [serviceHost, ...(rules.appHosts ?? [])].some((entry) =>
+    entry.startsWith('*.') ? host.endsWith(entry.slice(1)) && host.length >= entry.length : host === entry,
+  );
+  return rules.otherSites === 'customTab' && question.isForMainFrame !== false && !appHost
+    ? { kind: 'otherSite', url }
+    : { kind: 'allow' };
+}
 
 /**
- * Lower-casing turns each character into one or more, so the last four characters of the
- * lower-cased text come from the last four of the text: lower-casing only those gives the same
- * answer without copying a URL of millions of characters.
+ * The policy's rules. Local schemes come first, then links before files, so a tel: URL ending in
+ * ".pdf" is a link. The prefix test reads the URL text as it stands; the scheme tests ignore case,
+ * and the file test reads the end of an http(s) URL's path, never its query or fragment. Anything
+ * that would open another app needs a tap.
  */
-function isDownload(url: string): boolean {
-  const lowerTail = url.slice(-SUFFIX_LENGTH).toLowerCase();
-  return DOWNLOAD_SUFFIXES.some((suffix) => lowerTail.endsWith(suffix));
+export function planNavigation(question: NavigationQuestion, rules: NavigationRules): NavigationPlan {
+  const url = question.url;
+  if (url === undefined || url === null) return { kind: 'noUrl' };
+  const plan = planFor(question, url, rules);
+  return TAPPED_KINDS.includes(plan.kind) && question.hasGesture !== true ? { kind: 'untapped', url } : plan;
+}
+
+/**
+ * The answer a web view that must answer at once gets: let the navigation go on only when the
+ * policy will allow it without a hand-off.
+ */
+export function mayProceedAtOnce(plan: NavigationPlan): boolean {
+  return plan.kind === 'allow' || (plan.kind === 'local' && plan.loads);
 }
 
 /**
@@ -83,43 +160,27 @@ export function isWebUrl(url: string): boolean {
   return scheme === 'http' || scheme === 'https';
 }
 
-/**
- * The policy's rules. Links are tested before files, so a tel: URL ending in ".pdf" is a link.
- * The prefix tests read the URL text as it stands; the scheme and suffix tests ignore case.
- */
-export function planNavigation(
-  url: string | null | undefined,
-  whatsAppLinkPrefix: string,
-  signInHosts: readonly string[] = [],
-): NavigationPlan {
-  if (url === undefined || url === null) return { kind: 'noUrl' };
-  if (isLink(url, whatsAppLinkPrefix)) return { kind: 'link', url };
-  if (isSignInPage(url, signInHosts)) return { kind: 'signIn', url };
-  if (isDownload(url)) return { kind: 'download', url };
-  return { kind: 'allow' };
-}
-
-/**
- * The answer a web view that must answer at once gets: let the navigation go on only when the
- * policy will allow it without a hand-off.
- */
-export function mayProceedAtOnce(plan: NavigationPlan): boolean {
-  return plan.kind === 'allow';
-}
-
 export interface NavigationPolicyDeps {
   launcher: ExternalLauncher;
   log: DebugLog;
 }
 
-// The launcher gets the parsed URL, whose scheme is lower case: Android matches schemes
-// case-sensitively, so `TEL:` as written would find no app. The log names the text as written.
-async function handOffLink(url: string, { launcher, log }: NavigationPolicyDeps) {
+/**
+ * The launcher gets the parsed URL, whose scheme is lower case: Android matches schemes
+ * case-sensitively, so `TEL:` as written would find no app. The log names the text as written.
+ * A scheme of no listed app is started without asking: Android shows apps only for the schemes
+ * the manifest queries, so asking first would always answer no. Sign-in pages and other sites
+ * open in a tab.
+ */
+async function handOffLink(
+  url: string,
+  how: 'ask' | 'start' | 'openSignIn' | 'openOtherSite',
+  { launcher, log }: NavigationPolicyDeps,
+) {
   try {
     const parsed = canonicalHref(url);
-    if ((await launcher.canOpen(parsed)) === true) {
-      await launcher.openExternal(parsed);
-    }
+    if (how === 'openSignIn' || how === 'openOtherSite') await launcher[how](parsed);
+    else if (how === 'start' || (await launcher.canOpen(parsed)) === true) await launcher.openExternal(parsed);
   } catch (error) {
     log(`Error launching url ${url}: ${errorText(error)}`);
   }
@@ -143,16 +204,6 @@ async function handOffFile(
   }
 }
 
-/** The provider's answer comes back to the service's callback, a link that opens the app. */
-async function openSignIn(url: string, { launcher, log }: NavigationPolicyDeps) {
-  try {
-    await launcher.openSignIn(canonicalHref(url));
-  } catch (error) {
-    log(`Error launching url ${url}: ${errorText(error)}`);
-  }
-  return 'cancel' as const;
-}
-
 /** Carries out a plan; always completes with a decision. */
 export async function carryOut(
   plan: NavigationPlan,
@@ -161,12 +212,24 @@ export async function carryOut(
   switch (plan.kind) {
     case 'noUrl':
       return 'cancel';
+    case 'local':
+      // The scheme alone: a data: URL holds the page's own bytes.
+      deps.log(`Not handed off: a ${plan.scheme}: URL`);
+      return plan.loads ? 'allow' : 'cancel';
+    case 'untapped':
+      deps.log(`Not handed off without a tap: ${plan.url}`);
+      return 'cancel';
     case 'link':
-      return handOffLink(plan.url, deps);
+      return handOffLink(plan.url, 'ask', deps);
+    case 'app':
+      return handOffLink(plan.url, 'start', deps);
     case 'download':
       return handOffFile(plan.url, deps);
     case 'signIn':
-      return openSignIn(plan.url, deps);
+      // The provider's answer comes back to the service's callback, a link that opens the app.
+      return handOffLink(plan.url, 'openSignIn', deps);
+    case 'otherSite':
+      return handOffLink(plan.url, 'openOtherSite', deps);
     case 'allow':
       return 'allow';
   }

@@ -20,6 +20,8 @@ export interface LoadErrorEvent {
 
 export interface NewWindowRequest {
   url?: string;
+  /** Whether a tap opened the window, as the engine says; absent counts as no. */
+  isUserGesture?: boolean;
 }
 
 export interface PermissionRequest {

@@ -41,51 +41,6 @@ export type SettingsProps = Pick<
   | 'applicationNameForUserAgent'
 >;
 
-/**
- * Settings of the record that react-native-webview has no prop for on Android. Each keeps the
- * library's or the engine's own value, which matches the record except for the font families and
- * sizes other than the minimum font size (the engine's defaults stay); allowContentAccess and
- * databaseEnabled, which the library and the engine leave off, our view manager switches on
- * (VelmoraWebViewManager.java). A type, so the list costs the bundle nothing.
- */
-export type SettingWithoutProp =
-  | 'contentBlockers'
-  | 'resourceCustomSchemes'
-  | 'safeBrowsingEnabled'
-  | 'allowContentAccess'
-  | 'loadsImagesAutomatically'
-  | 'blockNetworkImage'
-  | 'blockNetworkLoads'
-  | 'interceptOnlyAsyncAjaxRequests'
-  | 'databaseEnabled'
-  | 'supportZoom'
-  | 'initialScale'
-  | 'standardFontFamily'
-  | 'serifFontFamily'
-  | 'sansSerifFontFamily'
-  | 'fixedFontFamily'
-  | 'cursiveFontFamily'
-  | 'fantasyFontFamily'
-  | 'defaultFontSize'
-  | 'defaultFixedFontSize'
-  | 'minimumLogicalFontSize'
-  | 'defaultTextEncodingName'
-  | 'needInitialFocus'
-  | 'disableDefaultErrorPage'
-  | 'enterpriseAuthenticationAppLinkPolicyEnabled'
-  | 'allowBackgroundAudioPlaying'
-  | 'transparentBackground'
-  | 'useHybridComposition'
-  | 'offscreenPreRaster'
-  | 'scrollbarFadingEnabled'
-  | 'scrollBarStyle'
-  | 'verticalScrollbarPosition'
-  | 'disableVerticalScroll'
-  | 'disableHorizontalScroll'
-  | 'disableContextMenu'
-  | 'forceDarkStrategy'
-  | 'algorithmicDarkeningAllowed';
-
 function mixedContentMode(code: number): SettingsProps['mixedContentMode'] {
   if (code === MIXED_CONTENT_ALWAYS_ALLOW) return 'always';
   if (code === MIXED_CONTENT_COMPATIBILITY_MODE) return 'compatibility';

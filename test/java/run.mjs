@@ -12,14 +12,20 @@
 //   file the Jest tests replay, test/support/androidScenarios.json: this fails while that file is
 //   not what the Java sends now, and `npm run scenarios:android` writes it anew;
 // - our chrome client over the library's own RNCWebChromeClient, against stand-ins of the engine,
-//   the activity and React Native's permission prompt (ChromeClientCases.java): what pages are
-//   answered and what the OS is asked.
+//   Android's activity and React Native's around it, its one permission listener and its back
+//   path to JavaScript (ChromeClientCases.java): what pages are answered, what the OS is asked
+//   through the app's permission queue, and what back does to a fullscreen video;
+// - our web view's end as React Native and the library bring it about, an activity's end with the
+//   process alive and a view dropped for a new one (LifecycleCases.java, ActivityEnd.java);
+// - a server's request for a user name and password through our web view client
+//   (HttpAuthCases.java): asked, asked again after a refused answer, cancelled to the 401 page.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { missingJdk } from '../../scripts/prerequisites.mjs';
 import { androidJson, pageMessagesSources } from './pageMessagesJava.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -42,6 +48,12 @@ function originRows() {
     }
     return [JSON.stringify(serviceHost), JSON.stringify(origin), String(matches)].join('\t');
   });
+}
+
+const noJdk = missingJdk();
+if (noJdk !== undefined) {
+  console.error(`test:java: ${noJdk}`);
+  process.exit(1);
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-java-'));
@@ -94,6 +106,7 @@ try {
     join(library, 'RNCBasicAuthCredential.java'),
     ...[
       'VelmoraWebViewClient',
+      'HttpAuthRequests',
       'PopUpClient',
       'FileDownloadListener',
       'Events',
@@ -108,8 +121,11 @@ try {
       'VelmoraWebChromeClient',
       'FileChooserRule',
       'PagePermissions',
+      'PermissionQueue',
       'ServiceHost',
       'ServiceOrigin',
+      'VelmoraWebView',
+      'AttachedLayoutListener',
     ].map((name) => join(ours, `${name}.java`)),
   ];
   // The library's own code uses deprecated APIs, so its warnings are not errors here.
@@ -118,6 +134,8 @@ try {
   const assets = join(root, 'modules/velmora-webview/android/src/main/assets');
   execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.PageChannelCases', assets], { stdio: 'inherit' });
   execFileSync('java', ['-cp', clients, 'app.velmora.webview.ChromeClientCases'], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', clients, 'app.velmora.webview.HttpAuthCases'], { stdio: 'inherit' });
+  execFileSync('java', ['-cp', `${clients}:${json}`, 'app.velmora.webview.LifecycleCases', assets], { stdio: 'inherit' });
   const sent = join(scratch, 'androidScenarios.json');
   execFileSync('java', ['-ea', '-cp', clients, 'app.velmora.webview.AndroidScenarios', sent], { stdio: 'inherit' });
   const now = readFileSync(sent, 'utf8');
@@ -132,7 +150,9 @@ try {
   }
 } catch (error) {
   process.exitCode = 1;
+  // A tool that ran and failed has said why itself; one that could not run, or was killed, has not.
   if (error.status === undefined) throw error;
+  if (error.status === null) console.error(`test:java: ${error.path ?? 'a tool'} did not run to its end: ${error.code ?? error.signal ?? error.message}`);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

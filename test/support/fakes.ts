@@ -8,6 +8,7 @@ import type {
   Downloader,
   ExternalLauncher,
   FileFetch,
+  Fullscreen,
   PermissionService,
   SystemNavigator,
   TransientMessages,
@@ -50,6 +51,8 @@ export class FakeLauncher implements ExternalLauncher {
   opened: string[] = [];
   /** The sign-in pages opened outside the web view. */
   signIns: string[] = [];
+  /** The pages of other sites opened outside the web view. */
+  otherSites: string[] = [];
   canOpenAnswer: LauncherAnswer | 'missing' = 'yes';
   openAnswer: 'ok' | 'fail' = 'ok';
 
@@ -67,6 +70,11 @@ export class FakeLauncher implements ExternalLauncher {
   async openSignIn(url: string): Promise<unknown> {
     if (this.openAnswer === 'fail') throw new Error('No Activity found');
     this.signIns.push(url);
+    return null;
+  }
+  async openOtherSite(url: string): Promise<unknown> {
+    if (this.openAnswer === 'fail') throw new Error('No Activity found');
+    this.otherSites.push(url);
     return null;
   }
 }
@@ -136,6 +144,21 @@ export class FakePermissions implements PermissionService {
   }
 }
 
+/** A fullscreen video the test shows; `order` hears each ask, for tests of what back asks first. */
+export class FakeFullscreen implements Fullscreen {
+  showing = false;
+  failWith: Error | undefined;
+  order: string[] | undefined;
+
+  async exit(): Promise<boolean> {
+    this.order?.push('fullscreen');
+    if (this.failWith) throw this.failWith;
+    const was = this.showing;
+    this.showing = false;
+    return was;
+  }
+}
+
 /** The real controller, counting the end-refreshing commands it gets. */
 export class FakePullToRefresh extends RefreshController {
   endRefreshingCalls = 0;
@@ -194,6 +217,7 @@ export interface FakeScreen {
   launcher: FakeLauncher;
   connectivity: FakeConnectivity;
   permissions: FakePermissions;
+  fullscreen: FakeFullscreen;
   clock: FakeClock;
   frames: FakeFrames;
   firstFrame: FakeFrames;
@@ -208,6 +232,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
   const launcher = new FakeLauncher();
   const connectivity = new FakeConnectivity();
   const permissions = new FakePermissions();
+  const fullscreen = new FakeFullscreen();
   const clock = new FakeClock();
   const frames = new FakeFrames();
   const firstFrame = new FakeFrames();
@@ -228,6 +253,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
     launcher,
     connectivity,
     permissions,
+    fullscreen,
     clock,
     frames,
     firstFrame,
@@ -248,6 +274,7 @@ export function fakeScreenDeps(overrides: Partial<ScreenDeps> = {}): FakeScreen 
       launcher,
       connectivity,
       permissions,
+      fullscreen,
       navigator,
       messages,
       clock,

@@ -8,52 +8,6 @@ import { emitDeviceEvent, nativeModuleFile, nativeRejection } from './nativeModu
 /** What the person taps in the system permission dialog. */
 export type DialogAnswer = 'allow' | 'deny' | "deny, don't ask again";
 
-/** permissions/PermissionsModule.kt, over an activity that shows the system dialog. */
-export class FakePermissionsModule {
-  /** What the app holds already: Context.checkSelfPermission answers PERMISSION_GRANTED. */
-  held = new Set<string>();
-  /** The person's answer per permission; one not listed is denied. */
-  answers = new Map<string, DialogAnswer>();
-  /** The permissions each dialog asked for, in order. */
-  dialogs: string[][] = [];
-  /** Without an activity, a request that needs the dialog rejects. */
-  attached = true;
-
-  async requestMultiplePermissions(permissions: string[]): Promise<Record<string, string>> {
-    const statuses: Record<string, string> = {};
-    const toAsk: string[] = [];
-    for (const permission of permissions) {
-      if (this.held.has(permission)) statuses[permission] = 'granted';
-      else toAsk.push(permission);
-    }
-    if (toAsk.length === 0) return statuses;
-    if (!this.attached) {
-      throw nativeRejection('Tried to use permissions API while not attached to an Activity.', 'E_INVALID_ACTIVITY');
-    }
-    this.dialogs.push(toAsk);
-    for (const permission of toAsk) {
-      const answer = this.answers.get(permission) ?? 'deny';
-      if (answer === 'allow') this.held.add(permission);
-      // A denied permission is `denied` while Android would still show a rationale for it
-      // (shouldShowRequestPermissionRationale), and `never_ask_again` once it would not.
-      statuses[permission] = answer === 'allow' ? 'granted' : answer === 'deny' ? 'denied' : 'never_ask_again';
-    }
-    return statuses;
-  }
-}
-
-let permissions = new FakePermissionsModule();
-
-export function fakePermissionsModule(): FakePermissionsModule {
-  permissions = new FakePermissionsModule();
-  return permissions;
-}
-
-/** For react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid. */
-export const permissionsModuleFile = nativeModuleFile({
-  requestMultiplePermissions: (list: string[]) => permissions.requestMultiplePermissions(list),
-});
-
 /** An installed app, by the URLs its activities' intent filters take for ACTION_VIEW. */
 export interface InstalledApp {
   packageName: string;

@@ -65,11 +65,27 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['an app link path has no slash', { appLinkPaths: ['invoices'] }, '"appLinkPaths" must be'],
     ['an app link path has a query', { appLinkPaths: ['/a?b'] }, '"appLinkPaths" must be'],
     ['a sign-in host is a URL', { signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be'],
+    ['an app host is a URL', { appHosts: ['https://help.example.com'] }, '"appHosts" must be'],
+    ['an app host has capitals', { appHosts: ['Help.example.com'] }, '"appHosts" must be'],
+    ['an app host wildcard is bare', { appHosts: ['*'] }, '"appHosts" must be'],
+    ['an app host wildcard is inside the name', { appHosts: ['help.*.com'] }, '"appHosts" must be'],
+    ['an app host wildcard has no dot', { appHosts: ['*example.com'] }, '"appHosts" must be'],
+    ['the app hosts are one text', { appHosts: '*.example.com' }, '"appHosts" must be'],
+    ['other sites open somewhere unknown', { otherSites: 'browser' }, '"otherSites" must be where pages of other hosts open'],
     ['the Play fingerprint is SHA-1', { playSigningFingerprint: 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01' }, '"playSigningFingerprint" must be'],
   ];
 
   it.each(cases)('%s', (_, changes, message) => {
     expect(() => load(changes)).toThrow(message);
+  });
+});
+
+describe('the hosts that stay in the app', () => {
+  it.each([
+    ['the service host alone, and other sites in the app, when the file names none', {}, [], 'inApp'],
+    ['the names and wildcards the file lists', { appHosts: ['help.example.com', '*.example.net'], otherSites: 'customTab' }, ['help.example.com', '*.example.net'], 'customTab'],
+  ])('are %s', (_, changes, appHosts, otherSites) => {
+    expect(load(changes)).toMatchObject({ appHosts, otherSites });
   });
 });
 

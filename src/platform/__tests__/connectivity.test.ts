@@ -1,21 +1,13 @@
-import { NetInfoStateType } from '@react-native-community/netinfo';
-
 import type { ConnectivityReport } from '../../ports';
 import { settle } from '../../../test/support/fakes';
-import { runAsAndroid } from '../../../test/support/nativeModules';
-import { netInfoModule, type AndroidConnectionType } from '../../../test/support/nativeNetInfo';
+import { expoNetworkModule, type Transport } from '../../../test/support/nativeExpoNetwork';
 import { connectivityMonitor, reportOf } from '../connectivity';
-import { UNKNOWN_IS_A_NETWORK as WEB_UNKNOWN } from '../netInfoUnknown.web';
 
-// NetInfo's own JavaScript runs; only its Android module is faked, in the file NetInfo reads it from.
-jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
-  require('../../../test/support/nativeNetInfo').netInfoModuleFile,
-);
+// expo-network's own JavaScript runs; only its Android module is faked, in the file expo-network
+// reads it from.
+jest.mock('expo-network/build/ExpoNetwork', () => require('../../../test/support/nativeExpoNetwork').expoNetworkModuleFile);
 
-beforeAll(runAsAndroid);
-afterAll(() => jest.restoreAllMocks());
-
-/** Subscribes, lets NetInfo's promises settle, and gives the reports so far and the subscription. */
+/** Subscribes, lets the first read settle, and gives the reports so far and the subscription. */
 async function subscribed() {
   const reports: ConnectivityReport[] = [];
   const subscription = connectivityMonitor.subscribe((report) => reports.push(report));
@@ -23,54 +15,79 @@ async function subscribed() {
   return { reports, subscription };
 }
 
-describe("NetInfo's Android states as reports", () => {
-  it.each<[AndroidConnectionType, ConnectivityReport]>([
-    ['wifi', ['wifi']],
-    ['cellular', ['mobile']],
-    ['ethernet', ['ethernet']],
-    ['vpn', ['vpn']],
-    ['bluetooth', ['bluetooth']],
-    // Only the receiver for Android before 7 (BroadcastReceiverConnectivityReceiver) names WiMAX.
-    ['wimax', ['other']],
-    // A network whose transport NetInfo does not name, as USB or Thread: sent as not connected.
-    ['unknown', ['other']],
-    // No network: the default network has no capabilities.
-    ['none', ['none']],
-  ])('%s reports %p', async (type, report) => {
-    netInfoModule.connect(type, { internetReachable: type !== 'none' });
+afterEach(() => expoNetworkModule.failReads(false));
+
+describe("expo-network's Android states as reports", () => {
+  it.each<[Transport[], ConnectivityReport]>([
+    [['wifi'], ['wifi']],
+    [['wifi_aware'], ['wifi']],
+    [['cellular'], ['mobile']],
+    [['ethernet'], ['ethernet']],
+    [['bluetooth'], ['bluetooth']],
+    // A VPN's network carries the transport beneath it too, which the module names first.
+    [['vpn', 'wifi'], ['wifi']],
+    [['vpn'], ['vpn']],
+    // A network whose transport the module does not name: sent as not connected, a network all the same.
+    [['usb'], ['other']],
+    [['thread'], ['other']],
+  ])('%p reports %p', async (transports, report) => {
+    expoNetworkModule.connect(...transports);
     const { reports, subscription } = await subscribed();
     subscription.cancel();
     expect(reports).toEqual([report]);
   });
+
+  it('reports none at a start without a network, when the module sends nothing', async () => {
+    expoNetworkModule.lose();
+    const { reports, subscription } = await subscribed();
+    subscription.cancel();
+    expect(reports).toEqual([['none']]);
+  });
+
+  it('reports a state the module failed to read as a network, not as none', async () => {
+    expoNetworkModule.connect('wifi');
+    expoNetworkModule.failReads(true);
+    const { reports, subscription } = await subscribed();
+    subscription.cancel();
+    expect(reports).toEqual([['other']]);
+  });
 });
 
-// What NetInfo's browser module sends (nativeModule.web.ts getCurrentState): offline `none`; online
-// without a connection type `other`; a connection type with `isConnected` true, except `unknown`,
-// which carries `navigator.onLine`.
-describe("NetInfo's browser states as reports", () => {
+// What expo-network's browser module sends (ExpoNetwork.web.js getNetworkState): navigator.onLine
+// alone, as UNKNOWN while online and NONE while offline.
+describe("expo-network's browser states as reports", () => {
   it.each([
-    [{ type: NetInfoStateType.none, isConnected: false }, ['none']],
-    [{ type: NetInfoStateType.other, isConnected: true }, ['other']],
-    [{ type: NetInfoStateType.wifi, isConnected: true }, ['wifi']],
-    [{ type: NetInfoStateType.unknown, isConnected: true }, ['other']],
-    [{ type: NetInfoStateType.unknown, isConnected: false }, ['none']],
-  ])('%p reports %p', (state, report) => {
-    expect(reportOf(state, WEB_UNKNOWN)).toEqual(report);
+    [{ type: 'UNKNOWN', isConnected: true, isInternetReachable: true }, ['other']],
+    [{ type: 'NONE', isConnected: false, isInternetReachable: false }, ['none']],
+    // The state's fields are optional in the module's type: a state without a type names no network.
+    [{}, ['none']],
+  ] as const)('%p reports %p', (state, report) => {
+    expect(reportOf(state as Parameters<typeof reportOf>[0])).toEqual(report);
   });
 });
 
 describe('the connectivity monitor', () => {
   it('delivers the first report, then only reports that differ, until cancelled', async () => {
-    netInfoModule.connect('wifi', { internetReachable: true });
+    expoNetworkModule.connect('wifi');
     const { reports, subscription } = await subscribed();
-    // NetInfo passes each of these on: a change of reachability alone is a new state too.
-    netInfoModule.connect('cellular', { internetReachable: false });
-    netInfoModule.connect('cellular', { internetReachable: true });
-    netInfoModule.connect('none', { internetReachable: false });
+    expoNetworkModule.connect('wifi');
+    expoNetworkModule.connect('cellular');
+    expoNetworkModule.lose();
     subscription.cancel();
-    netInfoModule.connect('wifi', { internetReachable: true });
+    expoNetworkModule.connect('wifi');
     await settle();
 
     expect(reports).toEqual([['wifi'], ['mobile'], ['none']]);
+  });
+
+  it('keeps a change sent before the first read answers over that read', async () => {
+    expoNetworkModule.connect('wifi');
+    const reports: ConnectivityReport[] = [];
+    const subscription = connectivityMonitor.subscribe((report) => reports.push(report));
+    expoNetworkModule.lose();
+    await settle();
+    subscription.cancel();
+
+    expect(reports).toEqual([['none']]);
   });
 });

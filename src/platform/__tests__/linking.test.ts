@@ -1,3 +1,4 @@
+import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
 import { runAsAndroid } from '../../../test/support/nativeModules';
 import { fakeIntentModule, type InstalledApp } from '../../../test/support/nativeReactAndroid';
 import { makeExternalLauncher } from '../externalLauncher';
@@ -18,24 +19,34 @@ afterAll(() => jest.restoreAllMocks());
 const BROWSER: InstalledApp = { packageName: 'com.android.chrome', takes: (url) => /^https?:/.test(url) };
 const MAIL: InstalledApp = { packageName: 'com.google.android.gm', takes: (url) => url.startsWith('mailto:') };
 
-describe('an ordinary URL through Linking on Android', () => {
+describe('an ordinary URL on Android', () => {
+  afterEach(removeFakeVelmoraNative);
+
+  // Linking.openURL sends a bare ACTION_VIEW, which also reaches activities that never meant to
+  // be opened from a web page, and this app's own once its App Links verify.
   it.each([
-    ['https://portal.example.com/help', true, 'opened', [BROWSER.packageName]],
-    ['mailto:help@example.com', true, 'opened', [MAIL.packageName]],
-    // No app takes it: the module rejects.
-    ['whatsapp://send?text=hi', false, 'rejected', []],
-  ])('%s: openable %p, %s by %p', async (url, openable, outcome, openers) => {
-    const native = fakeIntentModule();
-    native.apps = [BROWSER, MAIL];
-    const canOpen = await externalLauncher.canOpen(url);
-    const opened = await externalLauncher.openExternal(url).then(
-      () => 'opened',
-      () => 'rejected',
-    );
-    expect({ canOpen, opened, started: native.started }).toEqual({
-      canOpen: openable,
-      opened: outcome,
-      started: openers.map((packageName) => ({ action: 'android.intent.action.VIEW', data: url, packageName })),
-    });
+    ['https://files.example.net/help.pdf', true],
+    ['mailto:help@example.com', true],
+    ['whatsapp://send?text=hi', false],
+  ])('%s is asked about through Linking (openable %p) and started by our module as a browsable view', async (url, openable) => {
+    const intents = fakeIntentModule();
+    intents.apps = [BROWSER, MAIL];
+    const native = installFakeVelmoraNative();
+    await expect(externalLauncher.canOpen(url)).resolves.toBe(openable);
+    await externalLauncher.openExternal(url);
+    expect(native.calls).toEqual([
+      [
+        'startActivity',
+        { action: 'android.intent.action.VIEW', data: url, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 },
+      ],
+    ]);
+    expect(intents.started).toEqual([]);
+  });
+
+  it('rejects as the module does when no activity takes it', async () => {
+    fakeIntentModule();
+    const native = installFakeVelmoraNative();
+    native.failWith = new Error('No Activity found to handle Intent');
+    await expect(externalLauncher.openExternal('whatsapp://send?text=hi')).rejects.toThrow('No Activity found');
   });
 });

@@ -1,19 +1,19 @@
 import { runAsAndroid } from '../../../test/support/nativeModules';
-import { fakePermissionsModule, type DialogAnswer } from '../../../test/support/nativeReactAndroid';
+import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
+import type { DialogAnswer } from '../../../test/support/nativeReactAndroid';
 import { permissionService } from '../permissions';
 
-// React Native's PermissionsAndroid runs; only its native module is faked, in the file it reads it from.
-jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
-  require('../../../test/support/nativeReactAndroid').permissionsModuleFile,
-);
-
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  removeFakeVelmoraNative();
+  jest.restoreAllMocks();
+});
 
 const CAMERA = 'android.permission.CAMERA';
 const MICROPHONE = 'android.permission.RECORD_AUDIO';
 const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 
-describe('permission requests on Android', () => {
+// Our module's requestPermissions runs through expo's real module lookup; only the module is faked.
+describe('permission requests on Android, through the app\'s permission queue', () => {
   beforeEach(runAsAndroid);
 
   type Case = [
@@ -40,25 +40,36 @@ describe('permission requests on Android', () => {
       [[MICROPHONE]],
     ],
   ])('gives a status per permission: %s', async (_what, held, answers, statuses, dialogs) => {
-    const native = fakePermissionsModule();
+    const native = installFakeVelmoraNative();
     native.held = new Set(held);
-    native.answers = new Map(answers);
+    native.dialogAnswers = new Map(answers);
     await expect(permissionService.requestMultiple(Object.keys(statuses))).resolves.toEqual(statuses);
     expect(native.dialogs).toEqual(dialogs);
+    expect(native.calls).toEqual([['requestPermissions', Object.keys(statuses)]]);
   });
 
-  it('rejects as the module does when no activity can show the dialog', async () => {
-    fakePermissionsModule().attached = false;
-    await expect(permissionService.requestMultiple([CAMERA])).rejects.toMatchObject({ code: 'E_INVALID_ACTIVITY' });
+  it('a question the OS cancelled answers denied, never a refusal for good', async () => {
+    const native = installFakeVelmoraNative();
+    native.cancelDialogs = true;
+    native.dialogAnswers = new Map([[CAMERA, "deny, don't ask again"]]);
+    await expect(permissionService.requestMultiple([CAMERA])).resolves.toEqual({ [CAMERA]: 'denied' });
+  });
+
+  it.each([
+    ['no activity can show the dialog', () => {
+      installFakeVelmoraNative().attached = false;
+    }, { code: 'E_NO_ACTIVITY' }],
+    ['the build lacks the native module', removeFakeVelmoraNative, { message: 'Velmora native module missing' }],
+  ])('rejects when %s', async (_what, arrange, rejection) => {
+    arrange();
+    await expect(permissionService.requestMultiple([CAMERA])).rejects.toMatchObject(rejection);
   });
 });
 
 describe('permission requests off Android', () => {
-  it("answer nothing, without asking and without PermissionsAndroid's warning", async () => {
-    const native = fakePermissionsModule();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('answer nothing, without asking', async () => {
+    const native = installFakeVelmoraNative();
     await expect(permissionService.requestMultiple([CAMERA])).resolves.toEqual({});
-    expect(native.dialogs).toEqual([]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(native.calls).toEqual([]);
   });
 });

@@ -105,6 +105,18 @@ describe('the screen', () => {
     expect(bar()).toBe('indeterminate');
   });
 
+  it('keeps the web view when offline, a failure and the network back come within one frame', () => {
+    const { fake, frame } = renderScreen();
+    act(() => {
+      fake.connectivity.push([]);
+      fire('onError', { description: 'net::ERR_INTERNET_DISCONNECTED' });
+      fake.connectivity.push(['wifi']);
+    });
+    frame();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect([nativeWebView.mounts, nativeWebView.unmounts, nativeWebView.commands]).toEqual([1, 0, [`loadUrl ${START}`]]);
+  });
+
   it('hands each back press to the screen and consumes it', async () => {
     const { fake, back } = renderScreen();
     expect(back()).toBe(true);

@@ -16,6 +16,7 @@ import {
   ENGINE_USER_AGENT,
   EXPORT,
   MARKET,
+  OTHER_PDF,
   PDF,
   SECOND,
   START,
@@ -357,16 +358,71 @@ describe('hand-offs on Android', () => {
   });
 
   it.each([
-    [PDF, [`loadUrl ${PDF}`]],
-    [CONTENT_PDF, []],
-  ])('a file link no app takes, %s, loads in the view only as a web page', async (link, commands) => {
+    [OTHER_PDF, [`loadUrl ${OTHER_PDF}`], `Error launching download ${OTHER_PDF}: No Activity found`],
+    // The phone's own content never goes to another app.
+    [CONTENT_PDF, [], 'Not handed off: a content: URL'],
+  ])('a file link no app takes, %s, loads in the view only as a web page', async (link, commands, log) => {
     const app = renderScreen();
     app.fake.launcher.openAnswer = 'fail';
     const { start, tapped } = story(`handOff ${link}`);
     await app.play(start!);
     await app.play(tapped!);
     expect(currentView().commands).toEqual(commands);
-    expect(app.fake.logs).toEqual([`Error launching download ${link}: No Activity found`]);
+    expect(app.fake.logs).toEqual([log]);
+  });
+
+  // Handed to another app, it would come back to this one through its verified App Links.
+  it("a tapped file of the service loads in the view, and the engine's download event fetches it with the session", async () => {
+    const downloader = new FakeDownloader();
+    const app = renderScreen({ sessionDownloads: downloader });
+    const { start, tapped } = story('serviceFile');
+    await app.play(start!);
+    await app.play(tapped!);
+    expect(answers()).toEqual([true]);
+    expect(downloader.fetches.map((fetch) => fetch.url)).toEqual([PDF]);
+    expect(app.fake.launcher.asked).toEqual([]);
+    expect(app.fake.launcher.opened).toEqual([]);
+  });
+
+  it("a page's script that sends the main frame to a phone number, untapped, opens nothing and leaves the page", async () => {
+    const app = renderScreen();
+    const { start, scripted } = story('scriptToTel');
+    await app.play(start!);
+    await app.play(scripted!);
+    expect(answers()).toEqual([false]);
+    expect([app.fake.launcher.asked, app.fake.launcher.opened]).toEqual([[], []]);
+    expect(app.fake.logs).toEqual([`Not handed off without a tap: ${TEL}`]);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it('a redirect to a phone number of a navigation nobody tapped opens nothing', async () => {
+    const app = renderScreen();
+    const { start, scripted } = story('scriptRedirectToTel');
+    await app.play(start!);
+    await app.play(scripted!);
+    expect(answers()).toEqual([true, false]);
+    expect(app.fake.launcher.opened).toEqual([]);
+    expect(app.fake.logs).toEqual([`Not handed off without a tap: ${TEL}`]);
+    expect(drawn()).toEqual(['web view']);
+  });
+
+  it("a tap's redirect chain ends with the page it reached: the app's own load redirected later opens nothing", async () => {
+    const app = renderScreen();
+    const { start, tapped, reloaded } = story('tapChainEnds');
+    await app.play(start!);
+    await app.play(tapped!);
+    await app.play(reloaded!);
+    expect(answers()).toEqual([true, true, false]);
+    expect(app.fake.launcher.opened).toEqual([]);
+  });
+
+  it('a pop-up with a link URL that no tap opened hands nothing off and loads nothing', async () => {
+    const app = renderScreen();
+    const { start, opens } = story('popUpLinkWithoutGesture');
+    await app.play(start!);
+    await app.play(opens!);
+    expect([app.fake.launcher.asked, app.fake.launcher.opened, currentView().commands]).toEqual([[], [], []]);
+    expect(app.fake.logs).toEqual([`Not handed off without a tap: ${TEL}`]);
   });
 
   it('a frame hands nothing off by itself, and a tap in it is put to the policy', async () => {

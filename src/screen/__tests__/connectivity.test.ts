@@ -31,7 +31,7 @@ describe('connectivity reports', () => {
 
 describe('recovery', () => {
   it('after a renderer was lost, the web view of a recovery opens the start page, not the page the renderer lost', () => {
-    const { holder, fake } = createdScreen();
+    const { holder, fake, rebuild } = createdScreen();
     const first = holder.webViewKey;
     holder.onRenderProcessGone({ url: 'https://portal.example.com/orders', didCrash: true });
     const restarted = holder.webViewKey;
@@ -42,6 +42,7 @@ describe('recovery', () => {
     fake.connectivity.push([]);
     holder.onReceivedError({ request: { url: 'https://portal.example.com/orders', isForMainFrame: true }, description: 'net::ERR_INTERNET_DISCONNECTED' });
     expect(layersFor(holder).base).toBe('noConnection');
+    rebuild();
     fake.connectivity.push(['wifi']);
     expect(holder.webViewKey).not.toBe(restarted);
     expect(holder.startRequest()).toEqual({ url: 'https://portal.example.com/public/login' });
@@ -85,6 +86,27 @@ describe('recovery', () => {
     expect(rebuild()).toBe(1);
     expect(view.loads).toEqual(['https://portal.example.com/public/login']);
     expect([holder.isConnected, holder.hasError, holder.isLoading]).toEqual([true, false, true]);
+  });
+
+  it('keeps the web view, its page and history, when the network is back before the no-connection view was laid', () => {
+    const { holder, fake, rebuild } = createdScreen();
+    const view = new FakeWebView();
+    holder.onWebViewCreated(view);
+    const key = holder.webViewKey;
+    fake.connectivity.push([]);
+    holder.onReceivedError({ request: { isForMainFrame: true }, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    fake.connectivity.push(['wifi']);
+    expect(rebuild()).toBe(1);
+    expect([holder.webViewKey, layersFor(holder).base, view.loads]).toEqual([key, 'webView', ['https://portal.example.com/public/login']]);
+
+    fake.connectivity.push([]);
+    holder.onReceivedError({ request: { isForMainFrame: true }, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    rebuild();
+    rebuild();
+    const laidOff = holder.webViewKey;
+    fake.connectivity.push(['wifi']);
+    rebuild();
+    expect([laidOff === key, holder.webViewKey]).toEqual([false, laidOff]);
   });
 
   it('does not retry a failure that happened while connected', () => {

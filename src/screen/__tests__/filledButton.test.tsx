@@ -4,8 +4,8 @@ import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewS
 import { FilledButton } from '../FilledButton';
 
 // As in the browser, where there is no ripple and the button draws its own layer.
-jest.mock('../../shell/platformStyle', () => ({
-  ...jest.requireActual('../../shell/platformStyle'),
+jest.mock('../../theme/platformStyle', () => ({
+  ...jest.requireActual('../../theme/platformStyle'),
   DRAWS_PRESSED_LAYER: true,
 }));
 
@@ -24,7 +24,7 @@ describe("the filled button's pressed state layer", () => {
   it('is the content colour at 10 %: the ripple on Android, which draws no layer of its own', () => {
     render(<FilledButton {...BUTTON} />);
     expect(pressable().android_ripple).toEqual({ color: '#FFFFFF1A' });
-    expect(jest.requireActual('../../shell/platformStyle').DRAWS_PRESSED_LAYER).toBe(false);
+    expect(jest.requireActual('../../theme/platformStyle').DRAWS_PRESSED_LAYER).toBe(false);
   });
 
   it('is drawn over the container while pressed where there is no ripple, and not otherwise', () => {

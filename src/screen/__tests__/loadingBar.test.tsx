@@ -5,8 +5,8 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { LoadingBar } from '../LoadingBar';
 
-jest.mock('../../shell/platformStyle', () => ({
-  ...jest.requireActual('../../shell/platformStyle'),
+jest.mock('../../theme/platformStyle', () => ({
+  ...jest.requireActual('../../theme/platformStyle'),
   USE_NATIVE_DRIVER: false,
 }));
 

@@ -69,11 +69,13 @@ describe('a link to the service that started the app', () => {
     expect(fake.launcher.opened).toEqual(opened);
   });
 
-  it('goes through the policy as a tap when it is a file: handed off, with the start page shown', async () => {
+  // Handed to another app, the service's own file would open this app again through its App
+  // Links, and again: in the view, the engine's download event takes it.
+  it('opens in the view when it is a file of the service, and nothing is handed off', async () => {
     const { fake } = renderScreen({ initialLink: 'https://portal.example.com/files/report.pdf' });
     await act(settle);
-    expect(nativeWebView.props?.source).toEqual({ uri: START });
-    expect(fake.launcher.opened).toEqual(['https://portal.example.com/files/report.pdf']);
+    expect(nativeWebView.props?.source).toEqual({ uri: 'https://portal.example.com/files/report.pdf' });
+    expect(fake.launcher.opened).toEqual([]);
   });
 });
 
@@ -84,11 +86,11 @@ describe('a link to the service while the app runs', () => {
     expect(nativeWebView.commands).toEqual([`loadUrl ${INVOICE}`]);
   });
 
-  it('is handed off, not loaded, where the policy hands it off', async () => {
+  it('loads a file of the service in the view, never handing it back to another app', async () => {
     const { fake, link } = renderScreen();
     await link('https://portal.example.com/files/archive.zip');
-    expect(nativeWebView.commands).toEqual([]);
-    expect(fake.launcher.opened).toEqual(['https://portal.example.com/files/archive.zip']);
+    expect(nativeWebView.commands).toEqual(['loadUrl https://portal.example.com/files/archive.zip']);
+    expect(fake.launcher.opened).toEqual([]);
   });
 
   it('of another origin is ignored with one log line', async () => {

@@ -110,27 +110,36 @@ describe('end refreshing', () => {
 });
 
 describe('questions from the page', () => {
-  type WindowCase = [url: string | undefined, handedOff: string[], loaded: string[]];
+  type WindowCase = [url: string | undefined, isUserGesture: boolean | undefined, handedOff: string[], loaded: string[]];
   const windows: WindowCase[] = [
-    ['https://portal.example.com/popup', [], ['https://portal.example.com/popup']],
-    ['tel:+15551234567', ['tel:+15551234567'], []],
-    ['intent://scan/#Intent;scheme=zxing;end', ['intent://scan/#Intent;scheme=zxing;end'], []],
-    ['https://wa.me/15551234567', ['https://wa.me/15551234567'], []],
-    ['https://portal.example.com/files/report.pdf', ['https://portal.example.com/files/report.pdf'], []],
-    ['javascript:alert(document.cookie)', [], []],
-    ['data:text/html,<h1>Sign in</h1>', [], []],
-    ['', [], []],
-    [undefined, [], []],
+    ['https://portal.example.com/popup', true, [], ['https://portal.example.com/popup']],
+    // A window nobody tapped for may show a web page, in the one view.
+    ['https://portal.example.com/popup', false, [], ['https://portal.example.com/popup']],
+    ['tel:+15551234567', true, ['tel:+15551234567'], []],
+    // ...but opens no other app.
+    ['tel:+15551234567', false, [], []],
+    ['tel:+15551234567', undefined, [], []],
+    ['intent://scan/#Intent;scheme=zxing;end', true, ['intent://scan/#Intent;scheme=zxing;end'], []],
+    ['https://wa.me/15551234567', true, ['https://wa.me/15551234567'], []],
+    ['https://wa.me/15551234567', false, [], []],
+    ['https://files.example.net/report.pdf', true, ['https://files.example.net/report.pdf'], []],
+    ['https://files.example.net/report.pdf', false, [], []],
+    // The service's own file loads in the view, where the engine's download event takes it.
+    ['https://portal.example.com/files/report.pdf', true, [], ['https://portal.example.com/files/report.pdf']],
+    ['javascript:alert(document.cookie)', true, [], []],
+    ['data:text/html,<h1>Sign in</h1>', true, [], []],
+    ['', true, [], []],
+    [undefined, true, [], []],
   ];
 
   it.each(windows)(
-    'puts a new window for %p to the policy: handed off %p, loaded in the view that raised it %p',
-    async (url, handedOff, loaded) => {
+    'puts a new window for %p (tap %p) to the policy: handed off %p, loaded in the view that raised it %p',
+    async (url, isUserGesture, handedOff, loaded) => {
       const { holder, fake } = createdScreen();
       const raiser = new FakeWebView();
       const current = new FakeWebView();
       holder.onWebViewCreated(current);
-      expect(holder.onCreateWindow(raiser, url === undefined ? {} : { url })).toBe(true);
+      expect(holder.onCreateWindow(raiser, url === undefined ? { isUserGesture } : { url, isUserGesture })).toBe(true);
       await settle();
       expect(fake.launcher.opened).toEqual(handedOff);
       expect(raiser.loads).toEqual(loaded);
@@ -142,9 +151,9 @@ describe('questions from the page', () => {
     const { holder, fake } = createdScreen();
     fake.launcher.openAnswer = 'fail';
     const raiser = new FakeWebView();
-    holder.onCreateWindow(raiser, { url: 'https://portal.example.com/files/report.pdf' });
+    holder.onCreateWindow(raiser, { url: 'https://files.example.net/report.pdf', isUserGesture: true });
     await settle();
-    expect(raiser.loads).toEqual(['https://portal.example.com/files/report.pdf']);
+    expect(raiser.loads).toEqual(['https://files.example.net/report.pdf']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { handOffMessage } from '../handOffMessages';
+import { handOffMessage, otherSiteMessage } from '../handOffMessages';
 
 const PREFIX = 'https://wa.me/';
 
@@ -19,7 +19,10 @@ const cases: Case[] = [
   ['market://details?id=com.whatsapp', 'Opens the app store: market://details?id=com.whatsapp'],
   ['https://localhost:8443/files/report.pdf', 'Downloads report.pdf'],
   ['https://localhost:8443/files/APP.APK', 'Downloads APP.APK'],
-  ['https://example.com/get?file=monthly%20report.zip', 'Downloads monthly report.zip'],
+  ['https://example.com/files/monthly%20report.zip?x=1#top', 'Downloads monthly report.zip'],
+  // A file is named by its path: a file name in the query or the fragment makes no download.
+  ['https://example.com/get?file=report.zip', 'Opens in another app: https://example.com/get?file=report.zip'],
+  ['https://example.com/page#.pdf', 'Opens in another app: https://example.com/page#.pdf'],
   ['https://example.com/bad%E0%A4.pdf', 'Downloads bad%E0%A4.pdf'],
   ['tel:+1555.pdf', 'Opens the phone app: tel:+1555.pdf'],
   ['telnet://host', 'Opens in another app: telnet://host'],
@@ -30,5 +33,11 @@ const cases: Case[] = [
 describe('handOffMessage', () => {
   it.each(cases)('%s', (url, message) => {
     expect(handOffMessage(url, PREFIX)).toBe(message);
+  });
+});
+
+describe('otherSiteMessage', () => {
+  it('says the page opens in the browser', () => {
+    expect(otherSiteMessage('https://news.example.org/today')).toBe('Opens in the browser: https://news.example.org/today');
   });
 });

@@ -29,8 +29,8 @@ class FakePlatform implements LauncherPlatform {
     this.started.push(start);
     return { resultCode: 0 };
   }
-  async openSignIn(url: string) {
-    this.opened.push(`sign-in ${url}`);
+  async openCustomTab(url: string) {
+    this.opened.push(`custom tab ${url}`);
   }
 }
 
@@ -124,6 +124,7 @@ describe('a malformed intent URL', () => {
     ['intent:alert(1)#Intent;scheme=javascript;package=com.android.chrome;end', 'refused scheme'],
     [`intent:///sdcard/a.pdf#Intent;scheme=file;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`, 'refused scheme'],
     ['intent://com.android.contacts/contacts#Intent;scheme=CONTENT;end', 'refused scheme'],
+    ['intent:blank#Intent;scheme=about;end', 'refused scheme'],
   ])('%s cannot open and rejects naming why', async (url, reason) => {
     const { platform, launcher } = setUp();
     await expect(launcher.canOpen(url)).resolves.toBe(false);
@@ -153,11 +154,33 @@ describe('canOpen', () => {
   });
 });
 
-it('opens ordinary URLs through the system without starting an activity', async () => {
+// The system's URL opener would send a bare ACTION_VIEW, which any activity viewing the scheme
+// answers, as Chrome never lets a page's link reach one.
+it.each(['mailto:a@example.com', 'tel:+15551234', 'foo://x/a.pdf', 'https://files.example.net/a.pdf'])(
+  'starts %s as a browsable view in a task of its own, never through the URL opener',
+  async (url) => {
+    const { platform, launcher } = setUp();
+    platform.openable.add(url);
+    await launcher.openExternal(url);
+    expect(platform.started).toEqual([
+      { action: VIEW_ACTION, data: url, category: BROWSABLE_CATEGORY, flags: FLAG_ACTIVITY_NEW_TASK },
+    ]);
+    expect(platform.opened).toEqual([]);
+  },
+);
+
+it('rejects an ordinary URL no activity takes', async () => {
   const { platform, launcher } = setUp();
-  platform.openable.add('mailto:a@example.com');
-  await launcher.openExternal('mailto:a@example.com');
+  platform.startError = new Error('No Activity found to handle Intent');
   await expect(launcher.openExternal('whatsapp://send')).rejects.toThrow('No Activity found');
-  expect(platform.opened).toEqual(['mailto:a@example.com']);
-  expect(platform.started).toEqual([]);
+});
+
+it('opens sign-in pages and pages of other sites in a Custom Tab', async () => {
+  const { platform, launcher } = setUp();
+  await launcher.openSignIn('https://accounts.google.com/signin');
+  await launcher.openOtherSite('https://news.example.org/');
+  expect(platform.opened).toEqual([
+    'custom tab https://accounts.google.com/signin',
+    'custom tab https://news.example.org/',
+  ]);
 });

@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { FakeBackButton, fakeScreenDeps, settle } from '../../../test/support/fakes';
 import { resetNativeWebView } from '../../../test/support/fakeNativeWebView';
 import { sideOf, styleOf, type TestNode } from '../../../test/support/layoutBoxes';
-import { velmoraTheme } from '../theme';
+import { velmoraTheme } from '../../theme/theme';
 import { TransientMessageCenter } from '../transientMessages';
 import { VelmoraApp } from '../VelmoraApp';
 
@@ -11,7 +11,7 @@ jest.mock('react-native-webview', () => require('../../../test/support/fakeNativ
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../../test/support/fakeNativeWebView').nativeComponentModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Animations on the JavaScript driver, as in the web preview, so their frames can be stepped.
-jest.mock('../platformStyle', () => ({ ...jest.requireActual('../platformStyle'), USE_NATIVE_DRIVER: false }));
+jest.mock('../../theme/platformStyle', () => ({ ...jest.requireActual('../../theme/platformStyle'), USE_NATIVE_DRIVER: false }));
 
 const HINT = 'Press back again to exit';
 

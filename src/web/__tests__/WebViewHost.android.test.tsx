@@ -112,8 +112,13 @@ describe('the native web view host', () => {
       { url: 'https://a.example' },
       [['onReceivedHttpError', { request: { url: 'https://a.example', isForMainFrame: true }, statusCode: undefined }]],
     ],
-    ['a new window', 'topOpenWindow', { targetUrl: 'https://a.example/pop' }, [['onCreateWindow', 'handle', { url: 'https://a.example/pop' }]]],
-    ['a new window without URL', 'topOpenWindow', {}, [['onCreateWindow', 'handle', { url: undefined }]]],
+    [
+      'a new window',
+      'topOpenWindow',
+      { targetUrl: 'https://a.example/pop', isUserGesture: true },
+      [['onCreateWindow', 'handle', { url: 'https://a.example/pop', isUserGesture: true }]],
+    ],
+    ['a new window without URL or gesture', 'topOpenWindow', {}, [['onCreateWindow', 'handle', { url: undefined, isUserGesture: false }]]],
     ['a download', 'topFileDownload', { downloadUrl: 'https://a.example/f.bin' }, [['onDownloadStart', { url: 'https://a.example/f.bin' }]]],
     [
       'a download with what the engine would fetch it with',
@@ -169,10 +174,16 @@ describe('the native web view host', () => {
     expect(calls).toEqual(expected);
   });
 
-  it("puts every URL, whatever its scheme, to the screen's at-once answer", () => {
+  it.each([
+    [{ url: 'tel:123', hasGesture: true, isForMainFrame: true }, { url: 'tel:123', hasGesture: true, isForMainFrame: true }],
+    [{ url: 'tel:123', hasGesture: false, isForMainFrame: false }, { url: 'tel:123', hasGesture: false, isForMainFrame: false }],
+    // Another client's event: no tap, the main frame.
+    [{ url: 'tel:123' }, { url: 'tel:123', hasGesture: false, isForMainFrame: true }],
+    [{ url: 'tel:123', hasGesture: 'yes', isForMainFrame: 0 }, { url: 'tel:123', hasGesture: false, isForMainFrame: true }],
+  ])("puts every URL, whatever its scheme, with its tap and frame, to the screen's at-once answer: %p", (payload, question) => {
     const { calls } = renderHost();
-    act(() => sendNative({ send: 'question', payload: { url: 'tel:123' }, answer: true }));
-    expect(calls).toEqual([['answerNavigationAtOnce', 'handle', { url: 'tel:123' }]]);
+    act(() => sendNative({ send: 'question', payload, answer: true }));
+    expect(calls).toEqual([['answerNavigationAtOnce', 'handle', question]]);
   });
 
   it('takes the downloads, switches debugging off and keeps the engine settings', () => {

@@ -11,6 +11,8 @@ function screenWith(launcher: FakeLauncher) {
 type Case = {
   name: string;
   url: string | undefined;
+  /** Whether a tap started the navigation; yes unless the row says. */
+  gesture?: boolean;
   canOpen?: LauncherAnswer | 'missing';
   open?: 'ok' | 'fail';
   decision: 'allow' | 'cancel';
@@ -20,6 +22,9 @@ type Case = {
   launched?: string;
   log?: string;
 };
+
+const OTHER = 'https://files.example.net';
+const untapped = (url: string) => `Not handed off without a tap: ${url}`;
 
 const cases: Case[] = [
   { name: 'no URL', url: undefined, decision: 'cancel', asked: false, opened: false },
@@ -47,19 +52,41 @@ const cases: Case[] = [
   { name: 'intent link', url: 'intent://scan/#Intent;scheme=zxing;end', decision: 'cancel', asked: true, opened: true },
   { name: 'market link', url: 'market://details?id=com.whatsapp', decision: 'cancel', asked: true, opened: true },
   { name: 'a link test wins over a file suffix', url: 'tel:123.pdf', decision: 'cancel', asked: true, opened: true },
-  { name: 'telnet is not tel', url: 'telnet://host.example.com', decision: 'allow', asked: false, opened: false },
-  { name: 'smsto is not sms', url: 'smsto:+15551234567', decision: 'allow', asked: false, opened: false },
+  // Android shows other apps only for the schemes the manifest queries: asking first would say no.
+  { name: 'telnet is not tel: started for whichever app takes it', url: 'telnet://host.example.com', decision: 'cancel', asked: false, opened: true },
+  { name: 'smsto is not sms: started for whichever app takes it', url: 'smsto:+15551234567', decision: 'cancel', asked: false, opened: true },
+  { name: 'an unknown scheme with a file name', url: 'foo://x/a.pdf', decision: 'cancel', asked: false, opened: true },
+  { name: 'ftp', url: 'ftp://files.example.com/x', decision: 'cancel', asked: false, opened: true },
   { name: 'prefix without its last slash', url: 'https://wa.me', decision: 'allow', asked: false, opened: false },
   { name: 'prefix compared case-sensitively', url: 'HTTPS://WA.ME/15551234567', decision: 'allow', asked: false, opened: false },
-  { name: 'pdf file', url: 'https://portal.example.com/files/report.pdf', decision: 'cancel', asked: false, opened: true },
-  { name: '.PDF in capitals', url: 'https://portal.example.com/files/REPORT.PDF', decision: 'cancel', asked: false, opened: true },
-  { name: 'apk file', url: 'https://portal.example.com/app.apk', decision: 'cancel', asked: false, opened: true },
-  { name: 'zip at the end of the query', url: 'https://portal.example.com/get?name=archive.zip', decision: 'cancel', asked: false, opened: true },
-  { name: 'pdf behind a query', url: 'https://portal.example.com/report.pdf?x=1', decision: 'allow', asked: false, opened: false },
-  { name: 'pdf behind a fragment', url: 'https://portal.example.com/report.pdf#page=2', decision: 'allow', asked: false, opened: false },
+  { name: "another site's pdf", url: `${OTHER}/files/report.pdf`, decision: 'cancel', asked: false, opened: true },
+  { name: '.PDF in capitals', url: `${OTHER}/files/REPORT.PDF`, decision: 'cancel', asked: false, opened: true },
+  { name: 'apk file', url: `${OTHER}/app.apk`, decision: 'cancel', asked: false, opened: true },
+  { name: 'a file name behind a query is no file', url: `${OTHER}/get?name=archive.zip`, decision: 'allow', asked: false, opened: false },
+  { name: 'a file name in the fragment is no file', url: `${OTHER}/page#.pdf`, decision: 'allow', asked: false, opened: false },
+  { name: 'pdf behind a query', url: `${OTHER}/report.pdf?x=1`, decision: 'cancel', asked: false, opened: true },
+  { name: 'pdf behind a fragment', url: `${OTHER}/report.pdf#page=2`, decision: 'cancel', asked: false, opened: true },
+  // Once its App Links verify, Android would open the service's own URL in this very app.
+  { name: "a service page with .pdf in its fragment", url: 'https://portal.example.com/public/login#.pdf', decision: 'allow', asked: false, opened: false },
+  { name: "a service page with .pdf in its query", url: 'https://portal.example.com/search?q=report.pdf', decision: 'allow', asked: false, opened: false },
+  { name: "the service's own file loads in the view", url: 'https://portal.example.com/files/report.pdf', decision: 'allow', asked: false, opened: false },
+  { name: "the service's own file with user info", url: 'https://someone@Portal.Example.com:443/a.ZIP', decision: 'allow', asked: false, opened: false },
+  { name: 'a file on another port of the service host', url: 'https://portal.example.com:8443/a.pdf', decision: 'cancel', asked: false, opened: true },
   { name: 'text under four characters', url: 'pdf', decision: 'allow', asked: false, opened: false },
   { name: 'ordinary page', url: 'https://portal.example.com/home', decision: 'allow', asked: false, opened: false },
-  { name: 'unknown scheme', url: 'ftp://files.example.com/x', decision: 'allow', asked: false, opened: false },
+  // Script, the phone's own files and content, and a page's own bytes never go to another app.
+  { name: 'javascript:', url: 'javascript:alert(1)//.pdf', decision: 'cancel', asked: false, opened: false, log: 'Not handed off: a javascript: URL' },
+  { name: 'file:', url: 'file:///sdcard/Download/a.zip', decision: 'cancel', asked: false, opened: false, log: 'Not handed off: a file: URL' },
+  { name: 'content:', url: 'content://com.android.providers.downloads/1.pdf', decision: 'cancel', asked: false, opened: false, log: 'Not handed off: a content: URL' },
+  { name: 'data: loads as the engine lets it', url: 'data:application/pdf;base64,JVBERi0=#.pdf', decision: 'allow', asked: false, opened: false, log: 'Not handed off: a data: URL' },
+  { name: 'blob: loads as the engine lets it', url: 'blob:https://portal.example.com/3f1c.pdf', decision: 'allow', asked: false, opened: false, log: 'Not handed off: a blob: URL' },
+  { name: 'about: loads as the engine lets it', url: 'ABOUT:blank', decision: 'allow', asked: false, opened: false, log: 'Not handed off: a about: URL' },
+  // Nobody tapped: nothing opens and the page stays, as in Chrome.
+  { name: 'tel link without a tap', url: 'tel:+15551234567', gesture: false, decision: 'cancel', asked: false, opened: false, log: untapped('tel:+15551234567') },
+  { name: 'intent link without a tap', url: 'intent://scan/#Intent;scheme=zxing;end', gesture: false, decision: 'cancel', asked: false, opened: false, log: untapped('intent://scan/#Intent;scheme=zxing;end') },
+  { name: 'unknown scheme without a tap', url: 'foo://x', gesture: false, decision: 'cancel', asked: false, opened: false, log: untapped('foo://x') },
+  { name: "another site's file without a tap", url: `${OTHER}/a.pdf`, gesture: false, decision: 'cancel', asked: false, opened: false, log: untapped(`${OTHER}/a.pdf`) },
+  { name: 'a page without a tap', url: `${OTHER}/home`, gesture: false, decision: 'allow', asked: false, opened: false },
   { name: 'canOpen says no', url: 'mailto:team@example.com', canOpen: 'no', decision: 'cancel', asked: true, opened: false },
   { name: 'canOpen gives no answer', url: 'mailto:team@example.com', canOpen: 'missing', decision: 'cancel', asked: true, opened: false },
   {
@@ -81,31 +108,22 @@ const cases: Case[] = [
     log: 'Error launching url market://details?id=x: No Activity found',
   },
   {
-    name: 'openExternal fails for a zip',
-    url: 'https://portal.example.com/a.zip',
-    open: 'fail',
-    decision: 'allow',
-    asked: false,
-    opened: false,
-    log: 'Error launching download https://portal.example.com/a.zip: No Activity found',
-  },
-  {
-    name: 'openExternal fails for a content: pdf, which the view cannot load either',
-    url: 'content://com.android.providers.downloads/1.pdf',
-    open: 'fail',
-    decision: 'cancel',
-    asked: false,
-    opened: false,
-    log: 'Error launching download content://com.android.providers.downloads/1.pdf: No Activity found',
-  },
-  {
-    name: 'openExternal fails for a socket URL ending in .pdf',
+    name: 'openExternal fails for an unknown scheme',
     url: 'wss://portal.example.com/socket#.pdf',
     open: 'fail',
     decision: 'cancel',
     asked: false,
     opened: false,
-    log: 'Error launching download wss://portal.example.com/socket#.pdf: No Activity found',
+    log: 'Error launching url wss://portal.example.com/socket#.pdf: No Activity found',
+  },
+  {
+    name: 'openExternal fails for a zip',
+    url: `${OTHER}/a.zip`,
+    open: 'fail',
+    decision: 'allow',
+    asked: false,
+    opened: false,
+    log: `Error launching download ${OTHER}/a.zip: No Activity found`,
   },
   {
     name: 'a link that does not parse',
@@ -118,13 +136,13 @@ const cases: Case[] = [
 ];
 
 describe('navigation policy', () => {
-  it.each(cases)('$name', async ({ url, canOpen, open, decision, asked, opened, launched, log }) => {
+  it.each(cases)('$name', async ({ url, gesture, canOpen, open, decision, asked, opened, launched, log }) => {
     const launcher = new FakeLauncher();
     launcher.canOpenAnswer = canOpen ?? 'yes';
     launcher.openAnswer = open ?? 'ok';
     const { holder, logs } = screenWith(launcher);
 
-    await expect(holder._handleUrlLoading({ url })).resolves.toBe(decision);
+    await expect(holder._handleUrlLoading({ url, hasGesture: gesture ?? true })).resolves.toBe(decision);
 
     expect(launcher.asked).toEqual(asked ? [launched ?? url] : []);
     expect(launcher.opened).toEqual(opened ? [launched ?? url] : []);
@@ -132,7 +150,8 @@ describe('navigation policy', () => {
   });
 
   it('answers a web view that cannot wait as the policy then decides, and loads in the view what it allows', async () => {
-    for (const { url, canOpen, open } of cases) {
+    for (const { url, gesture, canOpen, open } of cases) {
+      const question = { url, hasGesture: gesture ?? true };
       const launcher = (): FakeLauncher => {
         const made = new FakeLauncher();
         made.canOpenAnswer = canOpen ?? 'yes';
@@ -140,9 +159,9 @@ describe('navigation policy', () => {
         return made;
       };
       const view = new FakeWebView();
-      const atOnce = screenWith(launcher()).holder.answerNavigationAtOnce(view, { url });
+      const atOnce = screenWith(launcher()).holder.answerNavigationAtOnce(view, question);
       await settle();
-      const decided = await screenWith(launcher()).holder._handleUrlLoading({ url });
+      const decided = await screenWith(launcher()).holder._handleUrlLoading(question);
       // The at-once answer lets the navigation go on, or the view loads the URL itself afterwards.
       const allowed = atOnce || view.loads.length > 0;
       expect({ url, allowed }).toEqual({ url, allowed: decided === 'allow' });
@@ -155,7 +174,7 @@ describe('navigation policy', () => {
     const url = `tel:+1${'5'.repeat(2_000_000)}`;
 
     const started = performance.now();
-    expect(holder.answerNavigationAtOnce(new FakeWebView(), { url })).toBe(false);
+    expect(holder.answerNavigationAtOnce(new FakeWebView(), { url, hasGesture: true })).toBe(false);
     const elapsedMs = performance.now() - started;
 
     expect(launcher.asked).toEqual([]);
@@ -165,24 +184,21 @@ describe('navigation policy', () => {
   });
 
   // The load command skips what the engine refuses to a page, so only web pages may use it.
-  it.each([
-    ['https://portal.example.com/a.zip', true],
-    ['HTTP://portal.example.com/a.zip', true],
-    ['file:///sdcard/Download/a.zip', false],
-    ['content://com.android.providers.downloads/a.pdf', false],
-    ['javascript:alert(1)//.pdf', false],
-  ])('when no app takes the file %s, loads it in the view: %p', async (url, loads) => {
-    const launcher = new FakeLauncher();
-    launcher.openAnswer = 'fail';
-    const { holder, logs } = screenWith(launcher);
-    const view = new FakeWebView();
+  it.each(['https://files.example.net/a.zip', 'HTTP://portal.example.com/a.zip'])(
+    'when no app takes the file %s, loads it in the view',
+    async (url) => {
+      const launcher = new FakeLauncher();
+      launcher.openAnswer = 'fail';
+      const { holder, logs } = screenWith(launcher);
+      const view = new FakeWebView();
 
-    expect(holder.answerNavigationAtOnce(view, { url })).toBe(false);
-    await settle();
+      expect(holder.answerNavigationAtOnce(view, { url, hasGesture: true })).toBe(false);
+      await settle();
 
-    expect(view.loads).toEqual(loads ? [url] : []);
-    expect(logs).toEqual([`Error launching download ${url}: No Activity found`]);
-  });
+      expect(view.loads).toEqual([url]);
+      expect(logs).toEqual([`Error launching download ${url}: No Activity found`]);
+    },
+  );
 
   it('hands a load command that throws to the uncaught-error report', async () => {
     const launcher = new FakeLauncher();
@@ -195,7 +211,7 @@ describe('navigation policy', () => {
       throw failure;
     };
 
-    holder.answerNavigationAtOnce(view, { url: 'https://portal.example.com/a.pdf' });
+    holder.answerNavigationAtOnce(view, { url: 'https://files.example.net/a.pdf', hasGesture: true });
     await settle();
 
     expect(fake.uncaught).toEqual([failure]);
@@ -222,5 +238,44 @@ describe("the brand file's sign-in hosts", () => {
     const goesOn = holder.answerNavigationAtOnce(new FakeWebView(), { url });
     await settle();
     expect([goesOn, launcher.signIns]).toEqual([tab === null && url.startsWith('http'), tab === null ? [] : [tab]]);
+  });
+});
+
+describe("the brand file's app hosts and other sites", () => {
+  const rules = { appHosts: ['*.example.com', 'shop.example.org'], otherSites: 'customTab' as const };
+  // URL, whether a tap started it, main frame, and where it goes: the view, a Custom Tab, another
+  // app, or nowhere.
+  it.each([
+    ['https://help.example.com/faq', true, true, 'view'],
+    ['https://a.b.example.com/', true, true, 'view'],
+    ['https://shop.example.org/cart', true, true, 'view'],
+    ['http://portal.example.com/home', true, true, 'view'],
+    ['https://example.com/', true, true, 'tab'],
+    ['https://evilexample.com/', true, true, 'tab'],
+    ['https://news.example.org/today?x=1#top', true, true, 'tab'],
+    ['https://news.example.org/today', false, true, 'nowhere'],
+    // A frame inside the page stays what it is.
+    ['https://maps.example.net/embed', true, false, 'view'],
+    ['https://accounts.google.com/signin', false, true, 'sign-in'],
+    ['https://files.example.net/a.pdf', true, true, 'app'],
+  ])('%s (tap %p, main frame %p) goes to the %s', async (url, hasGesture, isForMainFrame, where) => {
+    const launcher = new FakeLauncher();
+    const fake = fakeScreenDeps({ launcher, whatsAppLinkPrefix: PREFIX, ...rules });
+    const holder = new _WebViewScreenState(fake.deps);
+    const question = { url, hasGesture, isForMainFrame };
+
+    const decision = await holder._handleUrlLoading(question);
+    const atOnce = holder.answerNavigationAtOnce(new FakeWebView(), question);
+    await settle();
+
+    const opened = { tab: launcher.otherSites, app: launcher.opened, 'sign-in': launcher.signIns };
+    const expected = { tab: [], app: [], 'sign-in': [], ...(where in opened && { [where]: [url, url] }) };
+    expect({ decision, atOnce, opened }).toEqual({ decision: where === 'view' ? 'allow' : 'cancel', atOnce: where === 'view', opened: expected });
+    expect(fake.logs).toEqual(where === 'nowhere' ? [untapped(url), untapped(url)] : []);
+  });
+
+  it('leaves every site in the view by default', async () => {
+    const { holder } = screenWith(new FakeLauncher());
+    await expect(holder._handleUrlLoading({ url: 'https://news.example.org/', hasGesture: true })).resolves.toBe('allow');
   });
 });

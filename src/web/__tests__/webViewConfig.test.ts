@@ -4,25 +4,14 @@ import { settingsToProps } from '../webViewProps';
 describe('web view settings', () => {
   it.each([
     ['minimumFontSize', 8],
-    ['minimumLogicalFontSize', 8],
-    ['defaultFontSize', 16],
-    ['defaultFixedFontSize', 16],
-    ['standardFontFamily', 'sans-serif'],
-    ['serifFontFamily', 'sans-serif'],
-    ['sansSerifFontFamily', 'sans-serif'],
-    ['fixedFontFamily', 'monospace'],
     ['mixedContentMode', 2],
     ['cacheMode', -1],
-    ['useOnDownloadStart', undefined],
     ['forceDark', 0],
-    ['forceDarkStrategy', 2],
-    ['algorithmicDarkeningAllowed', false],
     ['allowFileAccessFromFileURLs', false],
     ['allowUniversalAccessFromFileURLs', false],
     ['mediaPlaybackRequiresUserGesture', false],
     ['javaScriptCanOpenWindowsAutomatically', true],
     ['supportMultipleWindows', true],
-    ['disableDefaultErrorPage', false],
     ['iframeAllow', 'camera; microphone; geolocation'],
     ['overScrollMode', 1],
   ] as const)('%s is %p', (key, value) => {
@@ -31,6 +20,10 @@ describe('web view settings', () => {
 
   it('gives the spinner the brand colour on white', () => {
     expect(pullToRefreshSettings).toEqual({ enabled: true, color: 0xff0066cc, backgroundColor: 0xffffffff });
+  });
+
+  it("leaves a dark page to the page's own styles: the engine darkens nothing", () => {
+    expect(settingsToProps(webViewSettings).forceDarkOn).toBe(false);
   });
 
   it('loads http images and media but no http scripts in the https service', () => {

@@ -51,6 +51,7 @@ public final class AndroidScenarios {
     static final String EXPORT = ORIGIN + "/files/export?id=7";
     static final String PAGE_BLOB = "blob:" + ORIGIN + "/3f1c9e0a-5d7b-4c1e-9a55-2b8f0e6d7c41";
     static final String PDF = ORIGIN + "/files/report.pdf";
+    static final String OTHER_PDF = "https://files.example.net/report.pdf";
     static final String CONTENT_PDF = "content://com.android.providers.downloads/report.pdf";
     static final String TEL = "tel:+15551234567";
     static final String WHATSAPP = "https://wa.me/15551234567";
@@ -63,7 +64,7 @@ public final class AndroidScenarios {
     /** One web view with our client, and the moments recorded from it. */
     static final class Engine {
         final RNCWebView view = new RNCWebView(new ThemedReactContext());
-        final VelmoraWebViewClient client = new VelmoraWebViewClient();
+        final VelmoraWebViewClient client = new VelmoraWebViewClient((host, realm, rejected, answer) -> answer.cancel());
         final Map<String, List<Map<String, Object>>> moments = new LinkedHashMap<>();
         private final Deque<Boolean> answers = new ArrayDeque<>();
         private List<Map<String, Object>> steps;
@@ -112,10 +113,22 @@ public final class AndroidScenarios {
 
         /** The navigation question; `answer` is what the app is expected to say. */
         boolean ask(String url, boolean mainFrame, boolean gesture, boolean answer) {
+            return ask(request(url, mainFrame, gesture, false, "GET"), answer);
+        }
+
+        boolean ask(WebResourceRequest request, boolean answer) {
             answers.add(answer);
-            boolean override = client.shouldOverrideUrlLoading(view, request(url, mainFrame, gesture, "GET"));
-            check(answers.isEmpty(), "the client did not ask about " + url);
+            boolean override = client.shouldOverrideUrlLoading(view, request);
+            check(answers.isEmpty(), "the client did not ask about " + request.getUrl());
             return override;
+        }
+
+        /**
+         * The server redirects the main frame's load: the engine asks again, and this hop's own
+         * request carries no gesture.
+         */
+        boolean redirectsTo(String url, boolean answer) {
+            return ask(request(url, true, false, true, "GET"), answer);
         }
 
         /** A question whose answer must let the navigation go on in the view. */
@@ -214,10 +227,14 @@ public final class AndroidScenarios {
     enum History { NEW, RELOAD, MOVE }
 
     static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, String method) {
+        return request(url, mainFrame, gesture, false, method);
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect, String method) {
         return new WebResourceRequest() {
             @Override public Uri getUrl() { return Uri.parse(url); }
             @Override public boolean isForMainFrame() { return mainFrame; }
-            @Override public boolean isRedirect() { return false; }
+            @Override public boolean isRedirect() { return redirect; }
             @Override public boolean hasGesture() { return gesture; }
             @Override public String getMethod() { return method; }
             @Override public Map<String, String> getRequestHeaders() { return Collections.emptyMap(); }
@@ -324,7 +341,7 @@ public final class AndroidScenarios {
         e.moment("back").goesBack();
         stories.put("back", e.moment("backArrives").commits(START, History.MOVE).progress(100).finishes(START).moments);
 
-        for (String url : new String[] {TEL, "TEL:+15551234567", WHATSAPP, PDF, CONTENT_PDF}) {
+        for (String url : new String[] {TEL, "TEL:+15551234567", WHATSAPP, OTHER_PDF, CONTENT_PDF}) {
             e = startPage(new Engine());
             e.moment("tapped");
             check(e.ask(url, true, true, false), url + " was not stopped though the app cancelled it");
@@ -332,10 +349,40 @@ public final class AndroidScenarios {
             stories.put("handOff " + url, e.moments);
         }
 
+        // A tap's server redirect to another app keeps the tap; a script's does not.
         e = startPage(new Engine());
         e.moment("tapped").asked(REDIRECT).requests(REDIRECT).progress(10);
-        check(e.ask(TEL, true, true, false), "the redirect to " + TEL + " went on");
+        check(e.redirectsTo(TEL, false), "the redirect to " + TEL + " went on");
         stories.put("redirectToTel", e.stopsCancelled().moments);
+
+        e = startPage(new Engine());
+        e.moment("scripted");
+        check(!e.ask(REDIRECT, true, false, true), REDIRECT + " was stopped though the app allowed it");
+        e.requests(REDIRECT).progress(10);
+        check(e.redirectsTo(TEL, false), "the redirect to " + TEL + " went on");
+        stories.put("scriptRedirectToTel", e.stopsCancelled().moments);
+
+        // The tap's chain ends with the page it reached: a later redirect of a load the app made
+        // itself (its load command, never asked about) has no tap.
+        e = startPage(new Engine());
+        e.moment("tapped").asked(REDIRECT).requests(REDIRECT).progress(10).redirectsTo(SECOND, true);
+        e.loads(SECOND);
+        e.moment("reloaded").requests(REDIRECT).progress(10);
+        check(e.redirectsTo(TEL, false), "the redirect to " + TEL + " went on");
+        stories.put("tapChainEnds", e.stopsCancelled().moments);
+
+        // A page's script sets location to another app's link on load, with no tap.
+        e = startPage(new Engine());
+        e.moment("scripted");
+        check(e.ask(TEL, true, false, false), "the script's " + TEL + " went on");
+        stories.put("scriptToTel", e.moments);
+
+        // The service's own file loads in the view, where the engine hands it to the download listener.
+        e = startPage(new Engine());
+        e.moment("tapped").asked(PDF).requests(PDF).progress(10);
+        new FileDownloadListener(e.view, null).onDownloadStart(PDF, ENGINE_USER_AGENT,
+                "attachment; filename=\"report.pdf\"", "application/pdf", 4096);
+        stories.put("serviceFile", e.progress(100).moments);
 
         e = startPage(new Engine());
         e.moment("tapped").asked(EXPORT).requests(EXPORT).progress(10);
@@ -377,22 +424,50 @@ public final class AndroidScenarios {
         }), "the app would crash with its renderer");
         stories.put("rendererGone", e.moments);
 
-        stories.put("popUpLink", popUp(TEL));
+        // A window the page opens without a URL and closes again: its hidden view goes too, once.
+        e = startPage(new Engine());
+        VelmoraWebChromeClient chrome = new VelmoraWebChromeClient(e.view, true);
+        android.os.Message blank = new android.os.Message();
+        blank.obj = new WebView.WebViewTransport();
+        chrome.onCreateWindow(e.view, false, true, blank);
+        WebView unused = ((WebView.WebViewTransport) blank.obj).getWebView();
+        chrome.onCloseWindow(unused);
+        chrome.onCloseWindow(unused);
+        unused.posted.forEach(Runnable::run);
+        check(unused.destroys == 1, "a closed window's hidden view was destroyed " + unused.destroys + " times");
+
+        stories.put("popUpLink", popUp(TEL, true));
+        stories.put("popUpLinkWithoutGesture", popUp(TEL, false));
         e = new Engine();
-        e.moments.putAll(popUp(SECOND));
+        e.moments.putAll(popUp(SECOND, false));
         // The app loads the window's page with its load command.
         stories.put("popUpPage", e.moment("loads").requests(SECOND).progress(10).loads(SECOND).moments);
         stories.put("formIntoNewWindow", formIntoNewWindow());
         return stories;
     }
 
-    /** A new window opens with a link: the hidden view's client reports it and loads nothing. */
-    static Map<String, List<Map<String, Object>>> popUp(String url) {
+    /**
+     * A new window opens with a link, through our chrome client: the hidden view's client reports
+     * it with the engine's word on the tap, loads nothing, and the hidden view is destroyed once,
+     * after the callback, whether or not the page then closes the window.
+     */
+    static Map<String, List<Map<String, Object>>> popUp(String url, boolean userGesture) {
         Engine e = startPage(new Engine());
         e.moment("opens");
-        PopUpClient popUp = new PopUpClient(e.view);
-        check(popUp.shouldOverrideUrlLoading(new WebView(e.view.getContext()), request(url, true, true, "GET")),
+        VelmoraWebChromeClient chrome = new VelmoraWebChromeClient(e.view, true);
+        android.os.Message message = new android.os.Message();
+        message.obj = new WebView.WebViewTransport();
+        check(chrome.onCreateWindow(e.view, false, userGesture, message), "the new window was not handled");
+        WebView hidden = ((WebView.WebViewTransport) message.obj).getWebView();
+        check(hidden.client.shouldOverrideUrlLoading(hidden, request(url, true, userGesture, "GET")),
                 "the hidden view loaded " + url);
+        check(hidden.destroys == 0, "the hidden view was destroyed inside its own callback");
+        List<Runnable> posted = new ArrayList<>(hidden.posted);
+        hidden.posted.clear();
+        posted.forEach(Runnable::run);
+        chrome.onCloseWindow(hidden);
+        hidden.posted.forEach(Runnable::run);
+        check(hidden.destroys == 1, "the hidden view was destroyed " + hidden.destroys + " times");
         return e.moments;
     }
 
@@ -401,7 +476,7 @@ public final class AndroidScenarios {
         Engine e = startPage(new Engine());
         e.moment("submits");
         Log.lines.clear();
-        WebResourceResponse answer = new PopUpClient(e.view)
+        WebResourceResponse answer = new PopUpClient(e.view, true)
                 .shouldInterceptRequest(new WebView(e.view.getContext()), request(SECOND, true, false, "POST"));
         check(answer != null, "a POST into a new window went to the server");
         check(Log.lines.equals(List.of("W VelmoraPopUp: Refused a POST into a new window: only links open in the app's view")),
@@ -413,7 +488,7 @@ public final class AndroidScenarios {
         Map<String, Object> urls = new LinkedHashMap<>();
         String[][] named = {
             {"START", START}, {"SECOND", SECOND}, {"SLOW", SLOW}, {"STATUS_503", STATUS_503},
-            {"STATUS_404", STATUS_404}, {"EXPORT", EXPORT}, {"PDF", PDF}, {"CONTENT_PDF", CONTENT_PDF},
+            {"STATUS_404", STATUS_404}, {"EXPORT", EXPORT}, {"PDF", PDF}, {"OTHER_PDF", OTHER_PDF}, {"CONTENT_PDF", CONTENT_PDF},
             {"TEL", TEL}, {"WHATSAPP", WHATSAPP}, {"MARKET", MARKET}, {"ENGINE_USER_AGENT", ENGINE_USER_AGENT},
         };
         for (String[] pair : named) urls.put(pair[0], pair[1]);

@@ -1,6 +1,7 @@
 package app.velmora.webview;
 
 import android.net.Uri;
+import android.os.Handler;
 import android.os.Message;
 import android.view.View;
 import android.webkit.GeolocationPermissions;
@@ -8,10 +9,7 @@ import android.webkit.PermissionRequest;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
 
-import androidx.activity.ComponentActivity;
-
-import com.facebook.react.modules.core.PermissionAwareActivity;
-import com.facebook.react.modules.core.PermissionListener;
+import com.facebook.react.ReactActivity;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewModule;
@@ -22,8 +20,9 @@ import java.util.List;
 
 /**
  * Our chrome client over the library's own RNCWebChromeClient, against stand-ins of the engine,
- * the activity and React Native's permission prompt: what a page's permission request, location
- * prompt, file input and fullscreen video really get, and what the OS is asked, in what order.
+ * Android's activity and React Native's (its one permission listener, its back path to
+ * JavaScript): what a page's permission request, location prompt, file input and fullscreen
+ * video really get, and what the OS is asked, in what order.
  */
 public final class ChromeClientCases {
     private static final String SERVICE = "https://portal.example.com";
@@ -33,31 +32,20 @@ public final class ChromeClientCases {
     private static final String COARSE = "android.permission.ACCESS_COARSE_LOCATION";
     private static final List<String> failures = new ArrayList<>();
 
-    /** The activity with React Native's permission prompt: each question waits for `answer`. */
-    static final class PromptingActivity extends ComponentActivity implements PermissionAwareActivity {
-        final List<String> asked = new ArrayList<>();
-        private final List<PermissionListener> waiting = new ArrayList<>();
-        private final List<String[]> questions = new ArrayList<>();
-        ThemedReactContext context;
+    private static final String NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
 
-        @Override
-        public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
-            asked.add(Arrays.toString(permissions));
-            questions.add(permissions);
-            waiting.add(listener);
+    /** The person answers the open dialog; then the UI thread runs what was posted meanwhile. */
+    static void answer(ReactActivity activity, String... allowed) {
+        if (!activity.dialogOpen()) {
+            failures.add("no dialog open to answer with " + Arrays.toString(allowed) + ", after " + activity.dialogs);
+            return;
         }
+        activity.answerDialog(allowed);
+        runUiThread();
+    }
 
-        /** The user allows `allowed` of the oldest question still open. */
-        void answer(String... allowed) {
-            String[] permissions = questions.remove(0);
-            int[] results = new int[permissions.length];
-            for (int i = 0; i < permissions.length; i++) {
-                boolean allow = Arrays.asList(allowed).contains(permissions[i]);
-                if (allow) context.granted.add(permissions[i]);
-                results[i] = allow ? 0 : -1;
-            }
-            waiting.remove(0).onRequestPermissionsResult(0x7e1, permissions, results);
-        }
+    static void runUiThread() {
+        for (Runnable task = Handler.posted.poll(); task != null; task = Handler.posted.poll()) task.run();
     }
 
     /** A page's request and what it was answered, once. */
@@ -99,8 +87,8 @@ public final class ChromeClientCases {
         context.packageManager.applicationInfo.metaData.values.put(ServiceHost.META_DATA, "portal.example.com");
         context.packageManager.packageInfo.requestedPermissions = new String[] {CAMERA, MIC, FINE, COARSE, "android.permission.INTERNET"};
         context.granted.add(CAMERA);
-        PromptingActivity activity = new PromptingActivity();
-        activity.context = context;
+        ReactActivity activity = new ReactActivity();
+        activity.permissionsHeld = context.granted;
         context.currentActivity = activity;
         RNCWebViewModule pickers = new RNCWebViewModule();
         context.nativeModule = pickers;
@@ -114,35 +102,107 @@ public final class ChromeClientCases {
         GeolocationPermissions.Callback where = (origin, allow, retain) -> located.add(origin + " " + allow + " " + retain);
         client.onGeolocationPermissionsShowPrompt(SERVICE, where);
         expect("the microphone the app lacks is asked of the OS first, location waits", "[[" + MIC + "]] [] []",
-                activity.asked + " " + call.answers + " " + located);
-        activity.answer(MIC);
+                activity.dialogs + " " + call.answers + " " + located);
+        answer(activity, MIC);
         expect("the page gets the camera and the microphone once allowed", "[grant [" + PermissionRequest.RESOURCE_VIDEO_CAPTURE
                 + ", " + PermissionRequest.RESOURCE_AUDIO_CAPTURE + "]]", call.answers.toString());
-        expect("then location is asked, both precisions", "[[" + MIC + "], [" + FINE + ", " + COARSE + "]]", activity.asked.toString());
-        activity.answer(COARSE);
+        expect("then location is asked, both precisions", "[[" + MIC + "], [" + FINE + ", " + COARSE + "]]", activity.dialogs.toString());
+        answer(activity, COARSE);
         expect("the approximate location alone will do", "[" + SERVICE + " true false]", located.toString());
 
-        activity.asked.clear();
+        activity.dialogs.clear();
         Request other = new Request("https://ads.example.net", PermissionRequest.RESOURCE_VIDEO_CAPTURE);
         client.onPermissionRequest(other);
         located.clear();
         client.onGeolocationPermissionsShowPrompt("https://ads.example.net", where);
         expect("another origin gets nothing and the OS is not asked", "[deny] [https://ads.example.net false false] []",
-                other.answers + " " + located + " " + activity.asked);
+                other.answers + " " + located + " " + activity.dialogs);
 
         context.granted.remove(MIC);
         Request cancelled = new Request(SERVICE, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
         client.onPermissionRequest(cancelled);
         client.onPermissionRequestCanceled(cancelled);
-        activity.answer(MIC);
+        answer(activity, MIC);
         expect("a request the page cancelled is not answered after the OS is", "[]", cancelled.answers.toString());
 
         context.granted.remove(MIC);
         context.packageManager.packageInfo.requestedPermissions = new String[] {CAMERA};
-        activity.asked.clear();
+        activity.dialogs.clear();
         Request undeclared = new Request(SERVICE, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
         client.onPermissionRequest(undeclared);
-        expect("a feature the brand file leaves out is refused without asking", "[deny] []", undeclared.answers + " " + activity.asked);
+        expect("a feature the brand file leaves out is refused without asking", "[deny] []", undeclared.answers + " " + activity.dialogs);
+
+        // The app's other askers and the host around them: one OS question at a time for all.
+        context.packageManager.packageInfo.requestedPermissions = new String[] {CAMERA, MIC, FINE, COARSE};
+        context.granted.remove(CAMERA);
+        activity.dialogs.clear();
+        VelmoraWebChromeClient second = new VelmoraWebChromeClient(new RNCWebView(context), true);
+        Request first = new Request(SERVICE, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
+        Request next = new Request(SERVICE, PermissionRequest.RESOURCE_VIDEO_CAPTURE);
+        client.onPermissionRequest(first);
+        second.onPermissionRequest(next);
+        expect("two web views asking at once: the second waits for the first's dialog", "[[" + MIC + "]] [] []",
+                activity.dialogs + " " + first.answers + " " + next.answers);
+        answer(activity, MIC);
+        answer(activity, CAMERA);
+        expect("then each page has what the person allowed", "[[" + MIC + "], [" + CAMERA + "]] [grant [" + PermissionRequest.RESOURCE_AUDIO_CAPTURE
+                + "]] [grant [" + PermissionRequest.RESOURCE_VIDEO_CAPTURE + "]]", activity.dialogs + " " + first.answers + " " + next.answers);
+
+        // The camera at start, asked through the queue by our module while a page asks too.
+        context.granted.remove(CAMERA);
+        context.granted.remove(MIC);
+        activity.dialogs.clear();
+        List<String> atStart = new ArrayList<>();
+        PermissionQueue.shared().ask(activity, new String[] {CAMERA}, (gone) -> atStart.add("cancelled " + gone));
+        Request page = new Request(SERVICE, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
+        client.onPermissionRequest(page);
+        answer(activity);
+        expect("the camera at start is answered, and only then is the page's question asked", "[cancelled false] [[" + CAMERA + "], [" + MIC + "]] []",
+                atStart + " " + activity.dialogs + " " + page.answers);
+        answer(activity, MIC);
+        expect("and the page is answered in its turn", "[grant [" + PermissionRequest.RESOURCE_AUDIO_CAPTURE + "]]", page.answers.toString());
+
+        // Another app component's dialog (outside the queue) is open: Android answers ours empty.
+        context.granted.remove(MIC);
+        context.granted.remove(COARSE);
+        activity.dialogs.clear();
+        activity.requestPermissions(new String[] {NOTIFICATIONS}, 9);
+        Request interrupted = new Request(SERVICE, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
+        located.clear();
+        client.onPermissionRequest(interrupted);
+        client.onGeolocationPermissionsShowPrompt(SERVICE, where);
+        answer(activity, NOTIFICATIONS);
+        expect("a question Android cancelled gets the page nothing, and the next is asked", "[deny] [[" + NOTIFICATIONS + "], [" + FINE + ", " + COARSE + "]] []",
+                interrupted.answers + " " + activity.dialogs + " " + located);
+        answer(activity, FINE);
+        expect("and answered", "[" + SERVICE + " true false]", located.toString());
+
+        // The activity is recreated while the page's question is open.
+        context.granted.remove(MIC);
+        context.granted.remove(FINE);
+        context.granted.remove(COARSE);
+        Request overRecreation = new Request(SERVICE, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
+        client.onPermissionRequest(overRecreation);
+        ReactActivity recreated = new ReactActivity();
+        activity.recreateInto(recreated);
+        context.currentActivity = recreated;
+        runUiThread();
+        answer(recreated, MIC);
+        located.clear();
+        client.onGeolocationPermissionsShowPrompt(SERVICE, where);
+        answer(recreated, COARSE);
+        expect("a question whose activity went away is cancelled, and the next is asked of the new one", "[deny] [[" + FINE + ", " + COARSE + "]] [" + SERVICE + " true false]",
+                overRecreation.answers + " " + recreated.dialogs + " " + located);
+        activity = recreated;
+
+        // A capture input whose camera question was cancelled: the page hears nothing was chosen.
+        activity.requestPermissions(new String[] {NOTIFICATIONS}, 9);
+        List<String> captured = new ArrayList<>();
+        client.onShowFileChooser(view, value -> captured.add(String.valueOf(value)), new Params(true, "image/*"));
+        answer(activity, NOTIFICATIONS);
+        expect("a capture input whose camera question was cancelled is answered, and opens nothing", "[null] []",
+                captured + " " + pickers.pickers);
+        context.granted.add(CAMERA);
 
         // File inputs: always answered, the camera asked when a capture input needs it.
         context.packageManager.packageInfo.requestedPermissions = new String[] {CAMERA};
@@ -151,10 +211,10 @@ public final class ChromeClientCases {
         activity.packageManager.activities.add("android.media.action.IMAGE_CAPTURE");
         client.onShowFileChooser(view, value -> {}, new Params(true, "image/*"));
         context.granted.remove(CAMERA);
-        activity.asked.clear();
+        activity.dialogs.clear();
         client.onShowFileChooser(view, value -> {}, new Params(true, "image/*"));
-        expect("a capture input without the camera asks for it first", "[[" + CAMERA + "]] [camera for image/*]", activity.asked + " " + pickers.pickers);
-        activity.answer();
+        expect("a capture input without the camera asks for it first", "[[" + CAMERA + "]] [camera for image/*]", activity.dialogs + " " + pickers.pickers);
+        answer(activity);
         context.granted.add(CAMERA);
         client.onShowFileChooser(view, value -> {}, new Params(true, "video/*"));
         expect("refused, or for a video, the chooser opens instead of the camera alone",
@@ -174,10 +234,14 @@ public final class ChromeClientCases {
                 "1 true -1 " + android.graphics.Color.BLACK + " [second]",
                 activity.window.decorView.children.size() + " " + activity.window.barsHidden + " " + activity.requestedOrientation
                         + " " + video.backgroundColor + " " + hidden);
+        // Back goes to JavaScript, whose handler asks our module first, as src/screen does.
         List<String> pageBack = new ArrayList<>();
-        activity.getOnBackPressedDispatcher().fallback = () -> pageBack.add("page");
-        activity.getOnBackPressedDispatcher().onBackPressed();
-        activity.getOnBackPressedDispatcher().onBackPressed();
+        activity.backHandlers.add(() -> {
+            if (!VelmoraWebChromeClient.exitFullscreen()) pageBack.add("page");
+            return true;
+        });
+        activity.pressBack();
+        activity.pressBack();
         expect("back leaves fullscreen once, then goes to the page again", "0 false 1 [second, first] [page]",
                 activity.window.decorView.children.size() + " " + activity.window.barsHidden + " " + activity.requestedOrientation
                         + " " + hidden + " " + pageBack);

@@ -1,2 +1,8 @@
 package android.webkit;
-public class HttpAuthHandler { public void proceed(String username, String password) {} }
+
+/** The framework's handler: one of proceed and cancel answers the server's request. */
+public class HttpAuthHandler {
+    public boolean useHttpAuthUsernamePassword() { return false; }
+    public void cancel() {}
+    public void proceed(String username, String password) {}
+}

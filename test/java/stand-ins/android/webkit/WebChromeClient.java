@@ -16,6 +16,7 @@ public class WebChromeClient {
     }
 
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, android.os.Message resultMsg) { return false; }
+    public void onCloseWindow(WebView window) {}
     public boolean onConsoleMessage(ConsoleMessage message) { return false; }
     public void onProgressChanged(WebView view, int newProgress) {}
     public void onPermissionRequest(PermissionRequest request) { request.deny(); }

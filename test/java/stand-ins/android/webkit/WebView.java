@@ -31,4 +31,13 @@ public class WebView {
     public boolean canGoBack() { return historyIndex > 0; }
     public boolean canGoForward() { return historyIndex < history.size() - 1; }
     public boolean post(Runnable task) { posted.add(task); return true; }
+    public WebChromeClient chromeClient;
+    public void setWebChromeClient(WebChromeClient client) { chromeClient = client; }
+    /** How often the view was destroyed, paused and resumed. */
+    public int destroys, pauses, resumes;
+    public void destroy() { destroys++; }
+    public void onPause() { pauses++; }
+    public void onResume() { resumes++; }
+    public void pauseTimers() {}
+    public void resumeTimers() {}
 }

@@ -15,7 +15,7 @@ public class WebViewClient {
     public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) {}
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
     public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) { handler.cancel(); }
-    public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {}
+    public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { handler.cancel(); }
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { return false; }
     public WebResourceResponse shouldInterceptRequest(WebView view, String url) { return null; }
     public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {

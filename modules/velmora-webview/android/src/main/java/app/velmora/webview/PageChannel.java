@@ -90,8 +90,9 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
         });
     }
 
-    /** The view is gone: so are the files its pages had not finished. */
+    /** The view is gone: so are the files its pages had not finished. A second call does nothing. */
     void close() {
+        if (mFiles.isShutdown()) return;
         mFiles.execute(mMessages::pagesGone);
         mFiles.shutdown();
     }

@@ -16,23 +16,42 @@ import java.io.ByteArrayInputStream;
 
 /**
  * The client of the hidden view a new window gets. It shows nothing: the window's URL goes to
- * the app, which puts it to its navigation policy, and the hidden view loads nothing.
+ * the app with whether a tap opened the window (the engine's `isUserGesture`), the app puts it to
+ * its navigation policy, and the hidden view loads nothing. Once the URL is reported, or the page
+ * closes the window, the hidden view is destroyed, once.
  */
 final class PopUpClient extends WebViewClient {
     private static final String TAG = "VelmoraPopUp";
 
     private final WebView mOpener;
+    private final boolean mUserGesture;
+    private boolean mReleased = false;
 
-    PopUpClient(WebView opener) {
+    PopUpClient(WebView opener, boolean userGesture) {
         mOpener = opener;
+        mUserGesture = userGesture;
     }
 
     @Override
     public boolean shouldOverrideUrlLoading(WebView popUp, WebResourceRequest request) {
-        WritableMap event = Arguments.createMap();
-        event.putString("targetUrl", request.getUrl().toString());
-        Events.dispatch(mOpener, new TopOpenWindowEvent(Events.tagOf(mOpener), event));
+        if (!mReleased) {
+            WritableMap event = Arguments.createMap();
+            event.putString("targetUrl", request.getUrl().toString());
+            event.putBoolean("isUserGesture", mUserGesture);
+            Events.dispatch(mOpener, new TopOpenWindowEvent(Events.tagOf(mOpener), event));
+        }
+        release(popUp);
         return true;
+    }
+
+    /**
+     * Destroys the hidden view, once; after the engine's callback has returned, since a view must
+     * not be destroyed inside one of its own callbacks.
+     */
+    void release(WebView popUp) {
+        if (mReleased) return;
+        mReleased = true;
+        popUp.post(popUp::destroy);
     }
 
     @Override

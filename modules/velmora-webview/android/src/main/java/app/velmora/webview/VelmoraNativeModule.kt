@@ -2,6 +2,7 @@ package app.velmora.webview
 
 import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Handler
 import android.os.Looper
@@ -20,6 +21,7 @@ import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
 import java.util.concurrent.Executors
+import java.util.concurrent.RejectedExecutionException
 
 /** What an activity start may carry: never a class or component, so the system picks the app. */
 class ActivityStart : Record {
@@ -61,7 +63,8 @@ private object WebViewCookies : SessionDownload.Cookies {
 /**
  * The app's own native calls: the web contents debugging switch, the navigation bar's icons,
  * activity starts, sign-in pages
- * in a Custom Tab, the page's downloads and the cookie flush.
+ * in a Custom Tab, the page's downloads, the cookie flush, the app's permission questions and the
+ * end of a fullscreen video.
  */
 class VelmoraNativeModule : Module() {
   /** Downloads one at a time, on a thread of their own: never on the queue other modules share. */
@@ -107,15 +110,21 @@ class VelmoraNativeModule : Module() {
       if (context == null) {
         promise.reject("E_DOWNLOAD", "No context to download into", null)
       } else {
-        downloads.execute { download(context, fetch, promise) }
+        try {
+          downloads.execute { download(context, fetch, promise) }
+        } catch (e: RejectedExecutionException) {
+          // The module is ending (OnDestroy shut the executor down).
+          promise.reject("E_DOWNLOAD", "The app is closing", null)
+        }
       }
     }
 
     // The engine keeps cookies in memory for a while; a login made just before the app is killed
-    // would otherwise be lost.
+    // would otherwise be lost. The flush blocks on disk, so it runs on the modules' queue, never
+    // on the UI thread; the cookie manager may be called from any thread.
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
-    }.runOnQueue(Queues.MAIN)
+    }
 
     // The switch loads the web engine, which belongs on the UI thread; the promise settles once
     // the engine has taken it, so start-up can wait before it shows a web view. A value already
@@ -158,6 +167,40 @@ class VelmoraNativeModule : Module() {
         context.startActivity(Intent(Intent.ACTION_VIEW, uri).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
         promise.resolve(null)
       }
+    }.runOnQueue(Queues.MAIN)
+
+    // The app's own questions wait in the queue the pages' questions use, since React Native's
+    // activity keeps one listener for them all. Resolves with a status per permission, as
+    // PermissionsAndroid does; a question the OS cancelled leaves "denied". Rejects, asking
+    // nothing, when no activity could show the dialog.
+    AsyncFunction("requestPermissions") { permissions: List<String>, promise: Promise ->
+      val context = appContext.reactContext ?: throw IllegalStateException("No context to ask from")
+      val held = { permission: String -> context.checkSelfPermission(permission) == PackageManager.PERMISSION_GRANTED }
+      val activity = appContext.currentActivity
+      val toAsk = permissions.filterNot(held)
+      if (toAsk.isEmpty()) {
+        promise.resolve(permissions.associateWith { "granted" })
+      } else if (activity == null) {
+        promise.reject("E_NO_ACTIVITY", "No activity to ask for permissions from", null)
+      } else {
+        PermissionQueue.shared().ask(activity, toAsk.toTypedArray()) { cancelled ->
+          promise.resolve(
+            permissions.associateWith {
+              when {
+                held(it) -> "granted"
+                cancelled || activity.shouldShowRequestPermissionRationale(it) -> "denied"
+                else -> "never_ask_again"
+              }
+            },
+          )
+        }
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // React Native hands a back press to JavaScript, never to the activity's back callbacks, so
+    // the app's back handler asks here first. Answers whether a fullscreen view was ended.
+    AsyncFunction("exitFullscreen") {
+      VelmoraWebChromeClient.exitFullscreen()
     }.runOnQueue(Queues.MAIN)
 
     // On the UI thread rather than the modules' shared queue, so a hand-off never waits behind

@@ -17,37 +17,34 @@ import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
 import android.webkit.WebView;
 
-import androidx.activity.ComponentActivity;
-import androidx.activity.OnBackPressedCallback;
 import androidx.core.content.ContextCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
 
-import com.facebook.react.modules.core.PermissionAwareActivity;
-
 import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 
-import java.util.ArrayDeque;
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.HashSet;
 import java.util.List;
+import java.util.Map;
 import java.util.Set;
+import java.util.WeakHashMap;
 
 /**
  * The library's chrome client with page permissions and location for the service's own origin
  * only, asked of the OS when the app lacks them, and new windows that load nothing unseen.
  */
 public class VelmoraWebChromeClient extends RNCWebChromeClient {
-    private static final int PERMISSION_REQUEST_CODE = 0x7e1;
+    /** The clients showing a fullscreen view, which back leaves first. */
+    private static final List<VelmoraWebChromeClient> sFullscreen = new ArrayList<>();
 
-    /** The OS shows one permission question at a time; the rest wait here. */
-    private final ArrayDeque<Runnable> mQuestions = new ArrayDeque<>();
-    private boolean mAsking = false;
     private final Set<PermissionRequest> mCanceled = new HashSet<>();
     private int mOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED;
-    private OnBackPressedCallback mLeaveOnBack;
+    /** The hidden views of new windows, until they are destroyed; weakly, as the engine may drop one first. */
+    private final Map<WebView, PopUpClient> mPopUps = new WeakHashMap<>();
 
     public VelmoraWebChromeClient(RNCWebView webView, boolean hasOnOpenWindowEvent) {
         super(webView);
@@ -62,7 +59,8 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
 
     // The library granted any page what it asked for, and a second request while the OS was asking
     // was lost. Here only the service's origin gets anything; what it needs of the OS is asked
-    // then, one request at a time, and answered with what the user allowed.
+    // then, through the app's one queue, and answered with what the user allowed. A question the
+    // OS cancelled gets the page nothing.
     @Override
     public void onPermissionRequest(final PermissionRequest request) {
         Uri origin = request.getOrigin();
@@ -73,9 +71,9 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
             answer(request, plan.grant);
             return;
         }
-        askOs(plan.ask, () -> {
+        askOs(plan.ask, (cancelled) -> {
             if (mCanceled.remove(request)) return;
-            answer(request, PagePermissions.grantedAfterAsking(resources, this::holds));
+            answer(request, cancelled ? Collections.emptyList() : PagePermissions.grantedAfterAsking(resources, this::holds));
         });
     }
 
@@ -92,7 +90,8 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
             callback.invoke(origin, allow, false);
             return;
         }
-        askOs(ask, () -> callback.invoke(origin, PagePermissions.locationAllowed(origin, serviceHost(), this::holds), false));
+        askOs(ask, (cancelled) -> callback.invoke(origin,
+                !cancelled && PagePermissions.locationAllowed(origin, serviceHost(), this::holds), false));
     }
 
     private static void answer(PermissionRequest request, List<String> grant) {
@@ -103,29 +102,10 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         }
     }
 
-    /** Asks the OS, after any question still open; `then` runs once it answered, or at once without an activity to ask from. */
-    private void askOs(List<String> permissions, Runnable then) {
-        mQuestions.add(() -> {
-            Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
-            if (!(activity instanceof PermissionAwareActivity)) {
-                then.run();
-                nextQuestion();
-                return;
-            }
-            ((PermissionAwareActivity) activity).requestPermissions(permissions.toArray(new String[0]), PERMISSION_REQUEST_CODE,
-                    (requestCode, asked, results) -> {
-                        then.run();
-                        nextQuestion();
-                        return true;
-                    });
-        });
-        if (!mAsking) nextQuestion();
-    }
-
-    private void nextQuestion() {
-        Runnable question = mQuestions.poll();
-        mAsking = question != null;
-        if (question != null) question.run();
+    /** Asks the OS through the app's one queue; cancelled at once without an activity to ask from. */
+    private void askOs(List<String> permissions, PermissionQueue.Answer then) {
+        Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
+        PermissionQueue.shared().ask(activity, permissions.toArray(new String[0]), then);
     }
 
     private boolean holds(String permission) {
@@ -146,7 +126,9 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
 
     /**
      * A video's (or any element's) fullscreen: its view over the whole window, the system bars
-     * hidden until a swipe, any orientation, and back ends it rather than going back in the page.
+     * hidden until a swipe, any orientation. React Native's activity hands back to JavaScript
+     * and never to the activity's back callbacks, so the app's back handler ends it through
+     * exitFullscreen rather than going back in the page.
      */
     @Override
     public void onShowCustomView(View view, CustomViewCallback callback) {
@@ -164,15 +146,14 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         WindowInsetsControllerCompat bars = new WindowInsetsControllerCompat(activity.getWindow(), view);
         bars.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
         bars.hide(WindowInsetsCompat.Type.systemBars());
-        if (activity instanceof ComponentActivity) {
-            mLeaveOnBack = new OnBackPressedCallback(true) {
-                @Override
-                public void handleOnBackPressed() {
-                    onHideCustomView();
-                }
-            };
-            ((ComponentActivity) activity).getOnBackPressedDispatcher().addCallback(mLeaveOnBack);
-        }
+        sFullscreen.add(this);
+    }
+
+    /** Ends every fullscreen view; answers whether there was one. On the UI thread. */
+    static boolean exitFullscreen() {
+        if (sFullscreen.isEmpty()) return false;
+        for (VelmoraWebChromeClient client : new ArrayList<>(sFullscreen)) client.onHideCustomView();
+        return true;
     }
 
     @Override
@@ -180,10 +161,7 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
         View view = mVideoView;
         if (view == null) return;
         mVideoView = null;
-        if (mLeaveOnBack != null) {
-            mLeaveOnBack.remove();
-            mLeaveOnBack = null;
-        }
+        sFullscreen.remove(this);
         Activity activity = mWebView.getThemedReactContext().getCurrentActivity();
         if (activity != null) {
             new WindowInsetsControllerCompat(activity.getWindow(), view).show(WindowInsetsCompat.Type.systemBars());
@@ -201,11 +179,24 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
             return super.onCreateWindow(view, isDialog, isUserGesture, resultMsg);
         }
         WebView popUp = new WebView(view.getContext());
-        popUp.setWebViewClient(new PopUpClient(view));
+        PopUpClient client = new PopUpClient(view, isUserGesture);
+        popUp.setWebViewClient(client);
+        mPopUps.put(popUp, client);
         WebView.WebViewTransport transport = (WebView.WebViewTransport) resultMsg.obj;
         transport.setWebView(popUp);
         resultMsg.sendToTarget();
         return true;
+    }
+
+    // The page's window.close() on a window it opened.
+    @Override
+    public void onCloseWindow(WebView window) {
+        PopUpClient client = mPopUps.remove(window);
+        if (client != null) {
+            client.release(window);
+        } else {
+            super.onCloseWindow(window);
+        }
     }
 
     // The page is always answered (FileChooserRule).
@@ -225,7 +216,10 @@ public class VelmoraWebChromeClient extends RNCWebChromeClient {
                 filePathCallback.onReceiveValue(null);
                 break;
             case ASK_CAMERA:
-                askOs(Collections.singletonList(PagePermissions.CAMERA), () -> showChooser(webView, filePathCallback, params, true));
+                askOs(Collections.singletonList(PagePermissions.CAMERA), (cancelled) -> {
+                    if (cancelled) filePathCallback.onReceiveValue(null);
+                    else showChooser(webView, filePathCallback, params, true);
+                });
                 break;
             case CHOOSER:
                 super.onShowFileChooser(webView, filePathCallback, new WithoutCapture(params));

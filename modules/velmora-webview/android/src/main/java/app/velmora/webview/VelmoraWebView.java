@@ -16,12 +16,18 @@ public class VelmoraWebView extends RNCWebView {
     /** The service's pages' way to the app; null where the engine cannot give one. */
     @Nullable PageChannel pageChannel;
 
+    /** What keeps the view's area above the keyboard; released with the view. */
+    @Nullable AttachedLayoutListener keyboardInset;
+
+    private boolean mDestroyed = false;
+
     public VelmoraWebView(ThemedReactContext reactContext) {
         super(reactContext);
     }
 
     @Override
     public void onHostResume() {
+        if (mDestroyed) return;
         onResume();
         resumeTimers();
     }
@@ -30,12 +36,23 @@ public class VelmoraWebView extends RNCWebView {
     // shared by every web view of the process.
     @Override
     public void onHostPause() {
+        if (mDestroyed) return;
         onPause();
         pauseTimers();
     }
 
+    // An activity destroyed with the process alive ends the view twice: the library's lifecycle
+    // listener on the host's destroy, then the view manager when the stopped surface drops it.
+    @Override
+    protected void cleanupCallbacksAndDestroy() {
+        if (!mDestroyed) super.cleanupCallbacksAndDestroy();
+    }
+
     @Override
     public void destroy() {
+        if (mDestroyed) return;
+        mDestroyed = true;
+        if (keyboardInset != null) keyboardInset.release();
         if (pageChannel != null) pageChannel.close();
         super.destroy();
     }

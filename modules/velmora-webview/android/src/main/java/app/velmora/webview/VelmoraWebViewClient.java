@@ -1,6 +1,7 @@
 package app.velmora.webview;
 
 import android.graphics.Bitmap;
+import android.webkit.HttpAuthHandler;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
@@ -17,7 +18,9 @@ import com.reactnativecommunity.webview.events.TopLoadingStartEvent;
  * the bar showed only once the first response was in, and pushState started a load that never
  * finished. This client sends load started when a main-frame load begins, whoever began it, and
  * marks the one every history update sends (`historyUpdate: true`), which carries `canGoBack`
- * and starts nothing.
+ * and starts nothing. Each navigation question carries whether a person's tap started it
+ * (`hasGesture`) and its frame (`isForMainFrame`), for the app's hand-off rules; a server's
+ * request for a user name and password is asked of the person.
  */
 public class VelmoraWebViewClient extends RNCWebViewClient {
     /** Statuses from here on are the server's failures; below it the server's own pages. */
@@ -34,21 +37,67 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     private @Nullable String mPageUrl = null;
     /** A fragment navigation that just committed, whose onPageFinished is the engine's own. */
     private @Nullable String mFragmentUrl = null;
+    /**
+     * Whether a tap began the main frame's navigation under way: its server redirects keep it, as
+     * Chrome's redirect handling does. It ends when a page commits, the app cancels, or the load fails.
+     */
+    private boolean mChainGesture = false;
+    /** The question being put to the app, which the library's event is built for. */
+    private @Nullable WebResourceRequest mQuestion = null;
+    private boolean mQuestionGesture = false;
+    private final HttpAuthRequests mHttpAuth;
+
+    public VelmoraWebViewClient(HttpAuthRequests.Prompt httpAuthPrompt) {
+        mHttpAuth = new HttpAuthRequests(httpAuthPrompt);
+    }
 
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         mFragmentUrl = null;
-        if (!request.isForMainFrame() && !request.hasGesture()) {
+        boolean gesture = request.hasGesture();
+        if (request.isForMainFrame()) {
+            gesture = gesture || (request.isRedirect() && mChainGesture);
+            mChainGesture = gesture;
+        }
+        if (!request.isForMainFrame() && !gesture) {
             // A frame that navigates by itself (an advertisement, say) hands nothing to another
             // app, as in a browser: a web URL loads in the frame, anything else goes nowhere.
             return !isFrameUrl(request.getUrl().getScheme());
         }
         final String url = request.getUrl().toString();
-        final boolean override = shouldOverrideUrlLoading(view, url);
-        if (!override && request.isForMainFrame()) {
-            beginMainFrameLoad(view, url);
+        mQuestion = request;
+        mQuestionGesture = gesture;
+        final boolean override;
+        try {
+            override = shouldOverrideUrlLoading(view, url);
+        } finally {
+            mQuestion = null;
+        }
+        if (request.isForMainFrame()) {
+            if (override) {
+                mChainGesture = false;
+            } else {
+                beginMainFrameLoad(view, url);
+            }
         }
         return override;
+    }
+
+    // The library builds the question's event here, from the URL alone.
+    @Override
+    protected WritableMap createWebViewEvent(WebView webView, String url) {
+        WritableMap event = super.createWebViewEvent(webView, url);
+        WebResourceRequest question = mQuestion;
+        if (question != null) {
+            event.putBoolean("hasGesture", mQuestionGesture);
+            event.putBoolean("isForMainFrame", question.isForMainFrame());
+        }
+        return event;
+    }
+
+    @Override
+    public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {
+        mHttpAuth.onRequest(handler, host, realm);
     }
 
     @Override
@@ -67,6 +116,8 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     public void onPageStarted(WebView webView, String url, Bitmap favicon) {
         super.onPageStarted(webView, url, favicon);
         mFragmentUrl = null;
+        mChainGesture = false;
+        mHttpAuth.onPageCommitted();
         mCommittingUrl = url;
         final boolean failurePage = url.equals(mFailedUrl);
         mFailedUrl = null;
@@ -103,6 +154,7 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     @Override
     public void onReceivedError(WebView webView, int errorCode, String description, String failingUrl) {
         mFragmentUrl = null;
+        mChainGesture = false;
         super.onReceivedError(webView, errorCode, description, failingUrl);
         mFailedUrl = failingUrl;
     }

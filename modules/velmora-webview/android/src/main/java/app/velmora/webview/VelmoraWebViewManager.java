@@ -53,8 +53,8 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
         }
         installChromeClient(webView);
         // As React Native's root view learns of the keyboard: at each layout, from the window's
-        // insets, which the keyboard changes.
-        wrapper.getViewTreeObserver().addOnGlobalLayoutListener(() -> endAboveKeyboard(wrapper));
+        // insets, which the keyboard changes; while the view is on screen, and never after its end.
+        webView.keyboardInset = AttachedLayoutListener.install(wrapper, () -> endAboveKeyboard(wrapper));
         return wrapper;
     }
 
@@ -77,7 +77,7 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
 
     @Override
     protected void addEventEmitters(@NonNull ThemedReactContext reactContext, RNCWebViewWrapper view) {
-        view.getWebView().setWebViewClient(new VelmoraWebViewClient());
+        view.getWebView().setWebViewClient(new VelmoraWebViewClient(new HttpAuthDialog(reactContext)));
     }
 
     // Both setters make the library's chrome client anew; ours goes back in its place.

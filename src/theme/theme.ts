@@ -19,11 +19,7 @@ export interface VelmoraTheme {
 /** The app's one theme: light, whatever the system's dark-mode setting says. */
 export const velmoraTheme: VelmoraTheme = {
   dark: false,
-  colors: {
-    ...SCHEME,
-    // The page background is white, whatever the scheme's background tone.
-    background: PAGE_BACKGROUND,
-  },
+  colors: SCHEME,
   fonts: {
     headlineSmall: { fontFamily: FONT_FAMILY.regular, fontSize: 24, fontWeight: '400', letterSpacing: 0, lineHeight: 32 },
     bodyMedium: { fontFamily: FONT_FAMILY.regular, fontSize: 14, fontWeight: '400', letterSpacing: 0.25, lineHeight: 20 },

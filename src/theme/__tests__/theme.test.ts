@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import { schemeFromSeed, SCHEME_ROLES, startScreenColorOf } from '../../../scripts/brand/scheme/schemeFromSeed';
 import { BRAND_COLOR, BRAND_COLOR_ARGB } from '../brand';
 import { SCHEME, SEED_ARGB } from '../scheme.generated';
-import { velmoraTheme } from '../theme';
+import { PAGE_BACKGROUND, velmoraTheme } from '../theme';
 
 describe('the theme', () => {
   it('is the light tonal-spot scheme of the brand colour on a white page', () => {
     expect(velmoraTheme.dark).toBe(false);
-    expect(velmoraTheme.colors.primary).toBe('#415E91');
-    expect(velmoraTheme.colors.onPrimary).toBe('#FFFFFF');
-    expect(velmoraTheme.colors.background).toBe('#FFFFFF');
+    expect(velmoraTheme.colors.onSurface).toBe('#191C20');
+    expect(velmoraTheme.colors.inverseSurface).toBe('#2E3036');
+    expect(PAGE_BACKGROUND).toBe('#FFFFFF');
   });
 
   it('comes from a scheme generated for the brand colour in brand.ts (else run npm run generate:scheme)', () => {
@@ -23,11 +23,9 @@ describe('the theme', () => {
     expect(startScreenColorOf(page)).toBe(BRAND_COLOR);
   });
 
-  it('holds every colour the library computes for the brand colour, the page background aside', () => {
+  it('holds every colour the app reads as the library computes it for the brand colour', () => {
     const computed = schemeFromSeed(BRAND_COLOR_ARGB);
     expect(SCHEME).toEqual(computed);
-    for (const role of SCHEME_ROLES) {
-      if (role !== 'background') expect([role, velmoraTheme.colors[role]]).toEqual([role, computed[role]]);
-    }
+    for (const role of SCHEME_ROLES) expect([role, velmoraTheme.colors[role]]).toEqual([role, computed[role]]);
   });
 });
