@@ -195,8 +195,8 @@ const MISDIRECTED = 'This server answers only for the Velmora preview\'s own add
  * Starts the preview server on localhost; port 0 picks a free one. `service.handle(req, res)`
  * answers every path that is not the app's, `service.upgrade(req, socket, head)` takes WebSocket
  * handshakes, and `service.close()` runs when the server closes. Only requests for the host names
- * the service lists (`service.hostNames`; the demo's are the preview's and its stand-in
- * provider's), on this port, are answered: any other Host gets a 421 and reaches nothing, so a
+ * the service lists (`service.hostNames`; the demo's are the preview's, its stand-in
+ * provider's and localhost), on this port, are answered: any other Host gets a 421 and reaches nothing, so a
  * page that sends the browser to https://localhost:PORT/ takes no other local server's cookies
  * to the service. The bundle folder (or the function that names it for the port listened on) is read on
  * each request, so the server may start before the bundle is built, and the port is known before
@@ -240,7 +240,9 @@ export async function startPreviewServer({ port, bundleDir = defaultBundleDir, s
   });
   const actualPort = server.address().port;
   root = path.resolve(typeof bundleDir === 'function' ? bundleDir(actualPort) : bundleDir);
-  hosts = new Set((service.hostNames ?? [PREVIEW_HOST, SIGN_IN_HOST]).map((name) => `${name}:${actualPort}`));
+  // The demo's, when the service names none: the preview, its stand-in provider, and plain
+  // localhost, which its pages use as another origin.
+  hosts = new Set((service.hostNames ?? [PREVIEW_HOST, SIGN_IN_HOST, 'localhost']).map((name) => `${name}:${actualPort}`));
   return {
     port: actualPort,
     bundleDir: root,
