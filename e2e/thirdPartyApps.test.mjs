@@ -21,7 +21,6 @@ import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WAIT_MS = 15_000;
-const SAME_DOCUMENT_TODO = 'same-document navigations in the frame';
 
 async function freePort() {
   const server = createServer();
@@ -125,13 +124,28 @@ async function frameOf(page) {
   return (await page.$('iframe'))?.contentFrame();
 }
 
-/** Waits until the app's frame shows `url`. */
-async function frameShows(page, url) {
+/** Waits until the app's frame shows `url`, or with `prefix` a URL that begins with it. */
+async function frameShows(page, url, { prefix = false } = {}) {
   const until = Date.now() + WAIT_MS;
   for (;;) {
     const shown = (await frameOf(page))?.url();
-    if (shown === url) return;
+    if (shown === url || (prefix && shown?.startsWith(url))) return;
     if (Date.now() > until) throw new Error(`the frame shows ${shown}, not ${url}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Reloads the frame's page, and waits until the new document is there. */
+async function reloadFrame(page) {
+  await (await frameOf(page)).evaluate(() => {
+    window.beforeReload = true;
+    setTimeout(() => location.reload());
+  });
+  const until = Date.now() + WAIT_MS;
+  for (;;) {
+    const old = await (await frameOf(page))?.evaluate(() => window.beforeReload).catch(() => true);
+    if (!old) return;
+    if (Date.now() > until) throw new Error('the frame did not reload');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -158,7 +172,7 @@ test("Parse Dashboard: its sign-in, a reload that keeps it, and its React Router
   await frame.getByText('Your Apps').waitFor();
 
   // Signed in still after a reload: the session cookie came back through the preview.
-  await (await frameOf(page)).evaluate(() => location.reload());
+  await reloadFrame(page);
   await frameShows(page, at('/apps'));
   await frame.getByText('Your Apps').waitFor();
   assert.equal(await frame.locator('input[name=password]').count(), 0, 'the sign-in was asked again');
@@ -166,7 +180,7 @@ test("Parse Dashboard: its sign-in, a reload that keeps it, and its React Router
   assert.equal(session?.domain, PREVIEW_HOST);
 
   // One app's pages, then a route of its sidebar, which React Router pushes onto the history.
-  await t.test('routes change without a reload, and back walks them', { todo: SAME_DOCUMENT_TODO, timeout: 60_000 }, async () => {
+  await t.test('routes change without a reload, and back walks them', { timeout: 60_000 }, async () => {
     await (await frameOf(page)).evaluate(() => location.assign('/apps/Demo/views'));
     await frameShows(page, at('/apps/Demo/views'));
     await frame.getByRole('link', { name: 'App Settings' }).waitFor();
@@ -174,8 +188,9 @@ test("Parse Dashboard: its sign-in, a reload that keeps it, and its React Router
       window.journeyMarker = 'the same document';
     });
     await frame.getByRole('link', { name: 'App Settings' }).click();
-    await frameShows(page, at('/apps/Demo/settings'));
-    await frame.getByRole('link', { name: 'Views' }).waitFor();
+    // The settings route sends itself on to its first page.
+    await frameShows(page, at('/apps/Demo/settings'), { prefix: true });
+    assert.equal(await (await frameOf(page)).evaluate(() => window.journeyMarker), 'the same document', 'the route reloaded the page');
     assert.equal(await (await frameOf(page)).evaluate(() => window.journeyMarker), 'the same document');
     // The phone's back button, as the preview maps it.
     await page.keyboard.press('Escape');
@@ -199,21 +214,26 @@ test('ungit: its sign-in survives a reload, and back walks from a repository to 
   await frame.getByRole('button', { name: 'Login' }).click();
   await frame.getByText('Enter a path to a repository to get started!').waitFor();
 
-  await (await frameOf(page)).evaluate(() => location.reload());
+  await reloadFrame(page);
   await frame.getByText('Enter a path to a repository to get started!').waitFor();
   assert.equal(await frame.locator('input[type=password]').count(), 0, 'the sign-in was asked again');
   const session = (await context.cookies(preview.url)).find((cookie) => cookie.name === 'connect.sid');
   assert.equal(session?.domain, PREVIEW_HOST);
 
   // Opening a repository is a route of its own in the same document; back comes home.
-  await t.test('a route and back in the same document', { todo: SAME_DOCUMENT_TODO, timeout: 60_000 }, async () => {
+  await t.test('a route and back in the same document', { timeout: 60_000 }, async () => {
     await (await frameOf(page)).evaluate(() => {
       window.journeyMarker = 'the same document';
     });
-    await (await frameOf(page)).evaluate((dir) => location.assign(`/#/repository?path=${encodeURIComponent(dir)}`), repository);
-    await frameShows(page, at(`/#/repository?path=${encodeURIComponent(repository)}`));
+    // The route its path field opens (its own completion makes typing into it a race).
+    await (await frameOf(page)).evaluate((dir) => {
+      location.hash = `#/repository?path=${dir}`;
+    }, repository);
+    await frameShows(page, at(`/#/repository?path=${repository}`));
+    await frame.getByText('Nothing to commit.').waitFor();
+    assert.equal(await (await frameOf(page)).evaluate(() => window.journeyMarker), 'the same document', 'the route reloaded the page');
     await page.keyboard.press('Escape');
-    await frameShows(page, at('/#/'));
+    await frameShows(page, at('/'));
     await frame.getByText('Enter a path to a repository to get started!').waitFor();
     assert.equal(await (await frameOf(page)).evaluate(() => window.journeyMarker), 'the same document');
   });
