@@ -1,11 +1,14 @@
 // Paint time of the demo start page in headless Chromium: inside Velmora's web preview, inside a
-// bare frame, and opened directly.
+// bare frame, and opened directly; and of a small page of a company's service, through the
+// preview's proxy and from the service directly.
 import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:https';
 import path from 'node:path';
 
 import { startDemoService, stateDir } from '../demo/server.mjs';
 import { launchChromium, newLocalContext, offlineResolverArgs } from '../scripts/chromium.mjs';
-import { APP_PATH, PREVIEW_HOST } from '../scripts/preview/previewServer.mjs';
+import { APP_PATH, localCertificate, PREVIEW_HOST, startPreviewServer } from '../scripts/preview/previewServer.mjs';
+import { serviceProxy } from '../scripts/preview/serviceProxy.mjs';
 import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 
 const START_PATH = '/public/login';
@@ -114,6 +117,79 @@ export async function measureStartPagePaint({ runs = 7, note = () => {} } = {}) 
     ];
   } finally {
     await browser?.close();
+    await service.close();
+  }
+}
+
+/** A small page of a service: text, one stylesheet and one script of its own, as most sign-in pages have. */
+const SMALL_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Small page</title>
+<link rel="stylesheet" href="/small.css"><script src="/small.js" defer></script></head>
+<body><h1>Small page</h1><p>A page of a company's service.</p></body></html>`;
+
+async function startSmallService() {
+  const tls = await localCertificate();
+  const files = {
+    '/small': ['text/html; charset=utf-8', SMALL_PAGE],
+    '/small.css': ['text/css', 'body { font-family: sans-serif; margin: 2rem; }'],
+    '/small.js': ['text/javascript', 'document.body.dataset.ready = "1";'],
+  };
+  const server = createServer(tls, (req, res) => {
+    const [type, body] = files[req.url] ?? ['text/plain', 'not found'];
+    res.writeHead(files[req.url] ? 200 : 404, { 'content-type': type, 'cache-control': 'no-store' });
+    res.end(body);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `https://127.0.0.1:${server.address().port}`, cert: tls.cert, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+/** Milliseconds from navigation start to first-contentful-paint of `url`, in a fresh context. */
+async function pagePaintMs(browser, url) {
+  const context = await newLocalContext(browser, { abortRemote: false });
+  context.setDefaultTimeout(WAIT_MS);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const paint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    return await paint.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A small page of a service opened through the preview's proxy and from the service directly,
+ * `runs` times each, alternating. Answers the figures as `[name, value, unit]`.
+ */
+export async function measureProxiedPagePaint({ runs = 21, note = () => {} } = {}) {
+  const service = await startSmallService();
+  const preview = await startPreviewServer({
+    port: 0,
+    bundleDir: '/nonexistent',
+    service: serviceProxy({ service: new URL(service.origin), ca: service.cert, log: () => {} }),
+    log: () => {},
+  });
+  const browser = await launchChromium(offlineResolverArgs);
+  try {
+    // Directly by a name under localhost, the one kind the resolver rules leave to the machine.
+    const directUrl = new URL('/small', service.origin);
+    directUrl.hostname = 'small-service.localhost';
+    const urls = { preview: new URL('/small', preview.url).href, direct: directUrl.href };
+    note(`timing a small page's paint through the proxy and directly, ${runs} runs each`);
+    for (const url of Object.values(urls)) await pagePaintMs(browser, url);
+    const times = { preview: [], direct: [] };
+    for (let i = 0; i < runs; i += 1) {
+      for (const way of i % 2 === 0 ? ['preview', 'direct'] : ['direct', 'preview']) times[way].push(await pagePaintMs(browser, urls[way]));
+    }
+    const through = median(times.preview);
+    const direct = median(times.direct);
+    return [
+      ['web_small_page_paint_preview_ms', through.toFixed(1), 'ms'],
+      ['web_small_page_paint_direct_ms', direct.toFixed(1), 'ms'],
+      ['web_small_page_paint_preview_to_direct_ratio', (through / direct).toFixed(3), 'x'],
+    ];
+  } finally {
+    await browser.close();
+    await preview.close();
     await service.close();
   }
 }

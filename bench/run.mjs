@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 import { measureAndroidBundles, root, run } from './bundle.mjs';
 import { measurePageExport } from './export.mjs';
-import { measureStartPagePaint } from './paint.mjs';
+import { measureProxiedPagePaint, measureStartPagePaint } from './paint.mjs';
+import { measureProxyThroughput } from './proxy.mjs';
 
 // Under the system temp folder: expo export refuses an output folder whose path is a prefix of
 // the project's.
@@ -32,6 +33,8 @@ try {
 
   const paintFigures = await measureStartPagePaint({ runs: 21, note });
   for (const [name, value, unit] of paintFigures) record(name, value, unit);
+  for (const [name, value, unit] of await measureProxiedPagePaint({ runs: 21, note })) record(name, value, unit);
+  for (const [name, value, unit] of await measureProxyThroughput({ note })) record(name, value, unit);
 
   for (const [name, value, unit] of await measurePageExport({ note })) record(name, value, unit);
 

@@ -1,8 +1,9 @@
 // A stand-in for a company's own service, on its own origin (https://127.0.0.1:PORT), for the
 // preview's --service tests. It behaves as real services do where the proxy has work: its pages
-// forbid framing (X-Frame-Options on one, a CSP on the other), signing in checks the Origin, sets
-// a cookie for its own domain and redirects to an absolute URL of its own, one page answers 503, and
-// /live is a WebSocket that wants its own Origin.
+// forbid framing (X-Frame-Options on one, a CSP on the other), signing in checks the Origin
+// against the Host it was told, sets a cookie for its own domain and redirects to an absolute URL
+// of its own, one page answers 503, /built names its own address from Host and X-Forwarded-Proto
+// as frameworks behind a proxy do, and /live is a WebSocket that wants the Origin of its Host.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:https';
@@ -30,6 +31,9 @@ function readBody(req) {
   });
 }
 
+/** The origin the request was made to, as a service behind a proxy that it trusts reads it. */
+const toldOrigin = (req) => `${req.headers['x-forwarded-proto'] ?? 'https'}://${req.headers.host}`;
+
 async function handle(req, res, origin) {
   const { pathname } = new URL(req.url, origin);
   const html = (status, body, headers = {}) => {
@@ -49,7 +53,7 @@ async function handle(req, res, origin) {
     );
   }
   if (pathname === '/session' && req.method === 'POST') {
-    if (req.headers.origin !== origin) return html(403, page('Forbidden', '<h1>Cross-site sign-in refused</h1>'));
+    if (req.headers.origin !== toldOrigin(req)) return html(403, page('Forbidden', '<h1>Cross-site sign-in refused</h1>'));
     const name = new URLSearchParams(await readBody(req)).get('name') ?? '';
     const host = new URL(origin).hostname;
     res.writeHead(303, {
@@ -69,6 +73,33 @@ async function handle(req, res, origin) {
       page('Portal home', `<h1>Welcome, ${name.replace(/[<&"]/g, '')}</h1><p><a href="/app/broken">Reports</a> <a href="/app/leave">Leave</a></p>`),
       { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
     );
+  }
+  // A page whose script and link name the address the service was told it is at.
+  if (pathname === '/built') {
+    const self = toldOrigin(req);
+    return html(
+      200,
+      page('Built', `<h1 id="title">Loading</h1><p><a href="${self}/public/login">Sign in</a></p><script src="${self}/built.js"></script>`),
+      { 'content-security-policy': `script-src ${self}` },
+    );
+  }
+  if (pathname === '/built.js') {
+    res.writeHead(200, { 'content-type': 'text/javascript' });
+    return res.end("document.getElementById('title').textContent = 'Built from Host';");
+  }
+  // Cookies a phone's engine takes and refuses from a service on 127.0.0.1.
+  if (pathname === '/cookies') {
+    res.writeHead(200, {
+      'content-type': 'text/plain',
+      'set-cookie': [
+        'own=1; Domain=127.0.0.1; Path=/; Secure',
+        'plain=1; Path=/; Secure',
+        'wide=1; Domain=localhost; Path=/; Secure',
+        'other=1; Domain=127.0.0.2; Path=/; Secure',
+        'told=1; Domain=velmora.localhost; Path=/; Secure',
+      ],
+    });
+    return res.end('cookies');
   }
   if (pathname === '/app/broken') return html(503, page('Unavailable', '<h1>Reports are down</h1>'));
   // The service's own UI at its root, and a page that sends the browser back there.
@@ -102,7 +133,10 @@ async function handle(req, res, origin) {
 export async function startPortalService() {
   const tls = await localCertificate();
   let origin = '';
+  /** Every request and handshake that reached the service, as method and path. */
+  const requests = [];
   const server = createServer({ ...tls, maxHeaderSize: 256 * 1024 }, (req, res) => {
+    requests.push(`${req.method} ${req.url}`);
     handle(req, res, origin).catch((error) => {
       if (!res.headersSent) res.writeHead(500);
       res.end(String(error));
@@ -110,7 +144,10 @@ export async function startPortalService() {
   });
   // /live takes a WebSocket handshake from its own origin and then echoes what it gets.
   server.on('upgrade', (req, socket) => {
-    if (req.url !== '/live' || req.headers.origin !== origin) {
+    requests.push(`upgrade ${req.url}`);
+    // A handshake never answered.
+    if (req.url === '/hang') return;
+    if (req.url !== '/live' || req.headers.origin !== toldOrigin(req)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
@@ -131,6 +168,7 @@ export async function startPortalService() {
   return {
     origin,
     cert: tls.cert,
+    requests,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

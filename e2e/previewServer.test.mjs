@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import { lookup } from 'node:dns';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { request } from 'node:https';
 import path from 'node:path';
@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 
 import { startPreview } from '../scripts/preview/previewCli.mjs';
 import { APP_PATH, localCertificate, PREVIEW_HOST, SIGN_IN_HOST, startPreviewServer, stateDir } from '../scripts/preview/previewServer.mjs';
-import { rewriteCsp, rewriteLocation, rewriteSetCookie, serviceProxy } from '../scripts/preview/serviceProxy.mjs';
+import { parseServiceOrigin, rewriteCsp, rewriteLocation, rewriteSetCookie, serviceProxy } from '../scripts/preview/serviceProxy.mjs';
+import { buildWebBundle } from '../scripts/preview/webBundle.mjs';
 import { startPortalService } from './portalService.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,7 +22,9 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** One request to a local https server that trusts `ca`; the whole answer, or its first chunk. */
 function fetchLocal(url, { method = 'GET', headers = {}, body, ca, firstChunk = false, maxHeaderSize } = {}) {
   return new Promise((resolve, reject) => {
-    const options = { method, headers, ca, lookup: loopbackLookup, ...(maxHeaderSize && { maxHeaderSize }) };
+    // The server name is the URL's, whatever Host the request claims.
+    const servername = new URL(url).hostname;
+    const options = { method, headers, ca, servername, lookup: loopbackLookup, ...(maxHeaderSize && { maxHeaderSize }) };
     const req = request(url, options, (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -37,6 +40,35 @@ function fetchLocal(url, { method = 'GET', headers = {}, body, ca, firstChunk = 
     });
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+/** A WebSocket handshake to a local https server; resolves with the status it was answered. */
+function upgradeAt(url, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, {
+      rejectUnauthorized: false,
+      servername: new URL(url).hostname,
+      lookup: loopbackLookup,
+      headers: {
+        connection: 'Upgrade',
+        upgrade: 'websocket',
+        'sec-websocket-version': '13',
+        'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        origin: new URL(url).origin,
+        ...headers,
+      },
+    });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
+      resolve({ status: res.statusCode });
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve({ status: res.statusCode });
+    });
+    req.on('error', reject);
+    req.end();
   });
 }
 
@@ -74,15 +106,8 @@ describe('a company service behind the preview', () => {
     bundle = scratchDir();
     writeFileSync(path.join(bundle.dir, 'index.html'), '<title>the app</title>');
     writeFileSync(path.join(bundle.dir, 'favicon.ico'), 'icon');
-    let origin = '';
-    const service = serviceProxy({
-      service: new URL(portal.origin),
-      previewOrigin: () => origin,
-      ca: portal.cert,
-      log: (line) => log.push(line),
-    });
+    const service = serviceProxy({ service: new URL(portal.origin), ca: portal.cert, log: (line) => log.push(line) });
     preview = await startPreviewServer({ port: 0, bundleDir: bundle.dir, service, log: () => {} });
-    origin = previewOrigin();
   });
 
   after(async () => {
@@ -154,7 +179,8 @@ describe('a company service behind the preview', () => {
       [navigation('none'), 200, undefined],
       [navigation('same-origin'), 200, undefined],
       [{ ...navigation('cross-site'), 'sec-fetch-dest': 'iframe' }, 200, undefined],
-      [navigation('cross-site', `${SIGN_IN_HOST}:${preview.port}`), 200, undefined],
+      // The demo's stand-in provider is no name of a preview in front of a company's service.
+      [navigation('cross-site', `${SIGN_IN_HOST}:${preview.port}`), 421, undefined],
     ];
     for (const [headers, status, location] of cases) {
       const answer = await fetchLocal(at('/public/login?next=%2Fapp'), { headers, ca: tls.cert });
@@ -162,7 +188,7 @@ describe('a company service behind the preview', () => {
     }
   });
 
-  test('a request reaches the service with its method, headers and body, seen from its own origin', async () => {
+  test("a request reaches the service with its method, headers and body, and the browser's Host, Origin and Referer", async () => {
     const answer = await fetchLocal(at('/echo?x=1'), {
       method: 'PUT',
       ca: tls.cert,
@@ -178,11 +204,45 @@ describe('a company service behind the preview', () => {
     const seen = JSON.parse(answer.body);
     assert.equal(seen.method, 'PUT');
     assert.equal(seen.body, 'name=Ada&note=%C3%A9');
-    assert.equal(seen.headers.host, new URL(portal.origin).host);
-    assert.equal(seen.headers.origin, portal.origin);
-    assert.equal(seen.headers.referer, `${portal.origin}/public/login?next=%2F`);
+    assert.equal(seen.headers.host, new URL(preview.url).host);
+    assert.equal(seen.headers.origin, previewOrigin());
+    assert.equal(seen.headers.referer, at('/public/login?next=%2F'));
     assert.equal(seen.headers['x-client'], 'velmora');
     assert.equal(seen.headers.cookie, 'a=1');
+  });
+
+  test('a page the service builds from Host and X-Forwarded-Proto names the preview, so its script comes back through it', async () => {
+    const built = await fetchLocal(at('/built'), { ca: tls.cert });
+    assert.ok(built.body.includes(`<script src="${previewOrigin()}/built.js">`), built.body);
+    assert.equal(built.headers['content-security-policy'], `script-src ${previewOrigin()}`);
+  });
+
+  test('with --keep-service-host the service gets its own Host, and Origin and Referer to match', async () => {
+    const service = serviceProxy({ service: new URL(portal.origin), ca: portal.cert, log: (line) => log.push(line), keepServiceHost: true });
+    const server = await startPreviewServer({ port: 0, bundleDir: bundle.dir, service, log: () => {} });
+    try {
+      const origin = new URL(server.url).origin;
+      const answer = await fetchLocal(new URL('/echo', server.url), {
+        ca: tls.cert,
+        headers: { origin, referer: `${origin}/public/login?next=%2F` },
+      });
+      const seen = JSON.parse(answer.body).headers;
+      assert.deepEqual(
+        [seen.host, seen.origin, seen.referer, seen['x-forwarded-host'], seen['x-forwarded-proto']],
+        [new URL(portal.origin).host, portal.origin, `${portal.origin}/public/login?next=%2F`, new URL(server.url).host, 'https'],
+      );
+      // Signing in, whose service checks the Origin against its Host, still works.
+      const signIn = await fetchLocal(new URL('/session', server.url), {
+        method: 'POST',
+        ca: tls.cert,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+        body: 'name=Ada',
+      });
+      assert.equal(signIn.status, 303);
+      assert.equal(signIn.headers.location, `${origin}/app/home`);
+    } finally {
+      await server.close();
+    }
   });
 
   test('headers as large as a browser takes pass both ways', async () => {
@@ -194,22 +254,75 @@ describe('a company service behind the preview', () => {
   });
 
   test('the service hears from the proxy where the request came in, and never from the client', async () => {
+    // What proxies and the frameworks behind them trust from the proxy in front.
+    const claims = {
+      'x-forwarded-host': 'evil.example',
+      'x-forwarded-for': '203.0.113.9',
+      'x-forwarded-proto': 'http',
+      'x-forwarded-port': '80',
+      'x-forwarded-prefix': '/admin',
+      'x-forwarded-server': 'evil.example',
+      forwarded: 'for=203.0.113.9;host=evil.example',
+      'x-original-url': '/admin',
+      'x-rewrite-url': '/admin',
+      'x-original-host': 'evil.example',
+      'true-client-ip': '203.0.113.9',
+      'x-real-ip': '203.0.113.9',
+      'x-client-ip': '203.0.113.9',
+      'cf-connecting-ip': '203.0.113.9',
+      'fastly-client-ip': '203.0.113.9',
+      'x-cluster-client-ip': '203.0.113.9',
+      'client-ip': '203.0.113.9',
+    };
     const answer = await fetchLocal(at('/echo'), {
       ca: tls.cert,
       headers: {
-        'x-forwarded-host': 'evil.example',
-        'x-forwarded-for': '203.0.113.9',
-        forwarded: 'for=203.0.113.9;host=evil.example',
+        ...claims,
         'proxy-authorization': 'Basic c2VjcmV0',
         connection: 'keep-alive, x-hop',
         'x-hop': 'only for this connection',
+        // A plain request asking to switch protocols: only a WebSocket handshake may.
+        upgrade: 'h2c',
+        'http2-settings': 'AAMAAABkAARAAAAAAAIAAAAA',
       },
     });
     const seen = JSON.parse(answer.body).headers;
     assert.equal(seen['x-forwarded-host'], new URL(previewOrigin()).host);
     assert.equal(seen['x-forwarded-proto'], 'https');
     assert.match(seen['x-forwarded-for'], /^(::ffff:)?127\.0\.0\.1$|^::1$/);
-    for (const name of ['forwarded', 'proxy-authorization', 'x-hop']) assert.equal(seen[name], undefined, name);
+    const passed = ['proxy-authorization', 'x-hop', 'upgrade', 'http2-settings', ...Object.keys(claims)].filter(
+      (name) => !['x-forwarded-host', 'x-forwarded-proto', 'x-forwarded-for'].includes(name) && seen[name] !== undefined,
+    );
+    assert.deepEqual(passed, []);
+  });
+
+  test("only the preview's own host name is answered: any other Host gets a 421 and reaches nothing", async () => {
+    const before = portal.requests.length;
+    for (const host of [`localhost:${preview.port}`, `127.0.0.1:${preview.port}`, 'evil.example', `${PREVIEW_HOST}:1`, `${PREVIEW_HOST}.evil.example:${preview.port}`]) {
+      const answer = await fetchLocal(at('/echo'), { ca: tls.cert, headers: { host, cookie: 'other_server=1' } });
+      assert.equal(answer.status, 421, host);
+      const handshake = await upgradeAt(at('/live'), { host });
+      assert.equal(handshake.status, 421, host);
+    }
+    assert.deepEqual(portal.requests.slice(before), []);
+    assert.equal((await fetchLocal(at('/echo'), { ca: tls.cert, headers: { host: `VELMORA.localhost:${preview.port}` } })).status, 200);
+  });
+
+  test("the client's Connection: close is honoured, and keep-alive is kept otherwise", async () => {
+    const closing = await fetchLocal(at('/echo'), { ca: tls.cert, headers: { connection: 'close' } });
+    assert.equal(closing.headers.connection, 'close');
+    const kept = await fetchLocal(at('/echo'), { ca: tls.cert, headers: { connection: 'keep-alive' } });
+    assert.equal(kept.headers.connection, 'keep-alive');
+  });
+
+  test('cookies as the phone would take them from the service: a Domain its host may not set is refused with a line naming it', async () => {
+    const from = log.length;
+    const answer = await fetchLocal(at('/cookies'), { ca: tls.cert });
+    assert.deepEqual(answer.headers['set-cookie'], ['own=1; Path=/; Secure', 'plain=1; Path=/; Secure', 'told=1; Path=/; Secure']);
+    const lines = log.slice(from);
+    assert.equal(lines.length, 2, lines.join('\n'));
+    assert.match(lines[0], /cookie "wide" refused: Domain=localhost is not one that 127\.0\.0\.1 may set/);
+    assert.match(lines[1], /cookie "other" refused: Domain=127\.0\.0\.2/);
   });
 
   test('an answer is passed on as it comes, before the service has finished it', async () => {
@@ -239,7 +352,7 @@ describe('a company service behind the preview', () => {
     assert.equal(home.headers['content-security-policy'], "default-src 'self'; frame-ancestors 'self'");
   });
 
-  test("a WebSocket reaches the service with the service's origin, and its bytes flow both ways", async () => {
+  test('a WebSocket reaches the service with the Origin of its Host, and its bytes flow both ways', async () => {
     const echoed = await new Promise((resolve, reject) => {
       const req = request(at('/live'), {
         ca: tls.cert,
@@ -266,13 +379,7 @@ describe('a company service behind the preview', () => {
   });
 
   test('a service that keeps a request waiting ends it in a 504 page in time, while other requests go on', { timeout: 10_000 }, async () => {
-    const service = serviceProxy({
-      service: new URL(portal.origin),
-      previewOrigin: () => '',
-      ca: portal.cert,
-      log: (line) => log.push(line),
-      idleTimeoutMs: 300,
-    });
+    const service = serviceProxy({ service: new URL(portal.origin), ca: portal.cert, log: (line) => log.push(line), idleTimeoutMs: 300 });
     const server = await startPreviewServer({ port: 0, bundleDir: bundle.dir, service, log: () => {} });
     try {
       const started = Date.now();
@@ -284,6 +391,9 @@ describe('a company service behind the preview', () => {
       const answer = await hanging;
       assert.equal(answer.status, 504);
       assert.match(answer.body, /did not answer within 0\.3 s/);
+      // A WebSocket handshake waits no longer than a request does for its 101.
+      const handshake = await upgradeAt(new URL('/hang', server.url).href);
+      assert.equal(handshake.status, 504);
       assert.ok(Date.now() - started < 5000);
     } finally {
       await server.close();
@@ -293,11 +403,7 @@ describe('a company service behind the preview', () => {
   test('a service that is down gives a 502 page that names it', async () => {
     const down = await busyPort();
     await down.free();
-    const service = serviceProxy({
-      service: new URL(`https://127.0.0.1:${down.port}`),
-      previewOrigin: () => '',
-      log: (line) => log.push(line),
-    });
+    const service = serviceProxy({ service: new URL(`https://127.0.0.1:${down.port}`), log: (line) => log.push(line) });
     const server = await startPreviewServer({ port: 0, bundleDir: bundle.dir, service, log: () => {} });
     try {
       const answer = await fetchLocal(new URL('/public/login', server.url), { ca: tls.cert });
@@ -328,15 +434,29 @@ test('header rewrites: only what the frame and the changed origin need', () => {
     assert.equal(rewriteLocation(location, service, previewOrigin), expected, location);
   }
 
+  // Kept ones lose their Domain; undefined is a cookie the service's host may not set.
   const cookies = [
     ['s=1; Domain=portal.example.com; Path=/; Secure; HttpOnly', 's=1; Path=/; Secure; HttpOnly'],
     ['s=1;domain=.example.com;Secure', 's=1;Secure'],
+    ['s=1; Domain=PORTAL.Example.COM', 's=1'],
     ['__Host-s=1; Path=/; Secure; SameSite=None', '__Host-s=1; Path=/; Secure; SameSite=None'],
     ['s=domain=x; Path=/', 's=domain=x; Path=/'],
     ['domain=x; Domain=portal.example.com; Path=/', 'domain=x; Path=/'],
     ['Domain=portal.example.com; Path=/', 'Domain=portal.example.com; Path=/'],
+    ['s=1; Domain=', 's=1'],
+    ['s=1; Domain=localhost; Path=/', undefined],
+    ['s=1; Domain=com', undefined],
+    ['s=1; Domain=.com', undefined],
+    ['s=1; Domain=127.0.0.1', undefined],
+    ['s=1; Domain=other.example.com', undefined],
+    ['s=1; Domain=xportal.example.com', undefined],
+    ['s=1; Domain=evil.test; Domain=portal.example.com', 's=1'],
+    ['s=1; Domain=portal.example.com; Domain=evil.test', undefined],
   ];
-  for (const [cookie, expected] of cookies) assert.equal(rewriteSetCookie(cookie), expected, cookie);
+  for (const [cookie, expected] of cookies) assert.equal(rewriteSetCookie(cookie, ['portal.example.com']), expected, cookie);
+  // An address takes only itself.
+  assert.equal(rewriteSetCookie('s=1; Domain=127.0.0.1', ['127.0.0.1']), 's=1');
+  assert.equal(rewriteSetCookie('s=1; Domain=0.0.1', ['127.0.0.1']), undefined);
 
   const policies = [
     ["frame-ancestors 'none'", " frame-ancestors 'self'"],
@@ -346,6 +466,9 @@ test('header rewrites: only what the frame and the changed origin need', () => {
     ["default-src 'self', frame-ancestors 'none'", "default-src 'self', frame-ancestors 'self'"],
   ];
   for (const [policy, expected] of policies) assert.equal(rewriteCsp(policy), expected, policy);
+
+  // The message names where this brand's app opens the service.
+  assert.match(parseServiceOrigin('https://x/app', '/home').message, /the app opens \/home on the origin/);
 });
 
 describe('starting the preview', () => {
@@ -381,7 +504,12 @@ describe('starting the preview', () => {
         [[], { PORT: '70000' }, 'PORT wants a number from 0 to 65535'],
         [['--service', 'portal.example.com'], {}, '--service wants an origin such as https://portal.example.com; "portal.example.com" is not a URL.'],
         [['--service=ftp://portal.example.com'], {}, 'is not http or https'],
-        [['--service', 'https://portal.example.com/app'], {}, 'without a path'],
+        [['--service', 'https://portal.example.com/app'], {}, '"https://portal.example.com/app" has a path (/app), and the app opens /public/login on the origin.'],
+        [['--service', 'https://x?x=1'], {}, '"https://x?x=1" has a query (?x=1)'],
+        [['--service', 'https://x#top'], {}, '"https://x#top" has a fragment (#top)'],
+        [['--keep-service-host'], {}, '--keep-service-host goes with --service'],
+        // A wrong setting of the app's, as its config reads it, before anything starts.
+        [[], { VELMORA_SERVICE_HOST: 'portal example' }, 'VELMORA_SERVICE_HOST must be'],
         [['--service', 'https://me:secret@portal.example.com'], {}, 'without a user name or password'],
         [[], { VELMORA_PREVIEW_SERVICE: 'nonsense' }, '"nonsense" is not a URL'],
         [['--servce', 'https://portal.example.com'], {}, "Unknown option '--servce'"],
@@ -397,6 +525,36 @@ describe('starting the preview', () => {
       }
     } finally {
       await busy.free();
+    }
+  });
+
+  test('--help tells how to start it, and starts nothing', async () => {
+    const run = await runPreviewScript(['--help'], { PORT: '0' });
+    assert.equal(run.code, 0);
+    assert.equal(run.stderr, '');
+    assert.match(run.stdout, /^Usage: npm run preview/);
+    assert.match(run.stdout, /--keep-service-host/);
+  });
+
+  test('two previews side by side each build into a folder of their own port and serve their own page', async () => {
+    const build = async ({ serviceHost, outDir }) => {
+      mkdirSync(outDir, { recursive: true });
+      writeFileSync(path.join(outDir, 'index.html'), `<title>built for ${serviceHost}</title>`);
+    };
+    const first = await startPreview({ env: { PORT: '0' }, build, quiet: true });
+    const second = await startPreview({ env: { PORT: '0' }, build, quiet: true });
+    const { cert } = await localCertificate();
+    try {
+      for (const { server } of [first, second]) {
+        assert.equal(server.bundleDir, path.join(stateDir, `web-${server.port}`));
+        const answer = await fetchLocal(server.url, { ca: cert });
+        assert.equal(answer.body, `<title>built for ${PREVIEW_HOST}:${server.port}</title>`);
+      }
+    } finally {
+      for (const { server } of [first, second]) {
+        await server.close();
+        rmSync(server.bundleDir, { recursive: true, force: true });
+      }
     }
   });
 
@@ -466,4 +624,48 @@ describe('starting the preview', () => {
       scratch.remove();
     }
   });
+});
+
+/** This process's children running the export, read from /proc. */
+function exportChildren() {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        const ppid = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1];
+        return Number(ppid) === process.pid && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('export');
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+test('a build killed half way leaves the last whole page in place', { timeout: 120_000 }, async () => {
+  const out = scratchDir();
+  const outDir = path.join(out.dir, 'web');
+  const last = '<title>the last build</title>';
+  try {
+    mkdirSync(outDir);
+    writeFileSync(path.join(outDir, 'index.html'), last);
+    const building = buildWebBundle({ serviceHost: `${PREVIEW_HOST}:8443`, outDir, quiet: true });
+    const failed = assert.rejects(building, /expo export failed \(SIGKILL\)/);
+    // Killed once the export has begun writing its page, wherever it writes it.
+    const written = () =>
+      readdirSync(out.dir).some((name) => {
+        try {
+          return readFileSync(path.join(out.dir, name, 'index.html'), 'utf8') !== last;
+        } catch {
+          return name === 'web';
+        }
+      });
+    while (!written()) await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const pid of exportChildren()) process.kill(pid, 'SIGKILL');
+    await failed;
+    assert.equal(readFileSync(path.join(outDir, 'index.html'), 'utf8'), last);
+    // The scratch folder goes with the failed build; Metro's cache (web.tmp) stays for the next.
+    assert.deepEqual(readdirSync(out.dir).filter((name) => name.includes('.build-')), []);
+  } finally {
+    out.remove();
+  }
 });

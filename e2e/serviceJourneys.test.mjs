@@ -21,20 +21,14 @@ const WAIT_MS = 15_000;
 let portal;
 let preview;
 let browser;
+const proxyLog = [];
 
 before(
   async () => {
     const bundleDir = path.join(stateDir, 'web-e2e-service');
     portal = await startPortalService();
-    let origin = '';
-    const service = serviceProxy({
-      service: new URL(portal.origin),
-      previewOrigin: () => origin,
-      ca: portal.cert,
-      log: () => {},
-    });
+    const service = serviceProxy({ service: new URL(portal.origin), ca: portal.cert, log: (line) => proxyLog.push(line) });
     preview = await startPreviewServer({ port: 0, bundleDir, service, log: () => {} });
-    origin = new URL(preview.url).origin;
     await buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${preview.port}`, outDir: bundleDir, quiet: true });
     browser = await launchChromium();
     mkdirSync(screenshotDir, { recursive: true });
@@ -131,4 +125,43 @@ test("the service's sign-in shows inside Velmora, its redirect keeps the cookie,
   assert.deepEqual(leftLocalhost, []);
   await context.close();
   assert.deepEqual(errors, [], 'the app threw');
+});
+
+test('a service that builds its URLs from Host and X-Forwarded-Proto paints its page, and cookies its host may not set are refused', async () => {
+  const context = await newLocalContext(browser);
+  context.setDefaultTimeout(WAIT_MS);
+  const page = await context.newPage();
+  // What the page asks of any origin but the preview's, which the browser may not reach.
+  const elsewhere = [];
+  context.on('request', (request) => {
+    if (!request.url().startsWith(new URL(preview.url).origin)) elsewhere.push(request.url());
+  });
+  await page.goto(preview.url);
+  await pageShows(page, 'Portal sign-in');
+  const frame = await (await page.$('iframe')).contentFrame();
+
+  // Its script is named with the address the service was told, which must be the preview's.
+  await frame.evaluate(() => location.assign('/built'));
+  await pageShows(page, 'Built from Host');
+  assert.equal(await frameUrl(page), at('/built'));
+  assert.deepEqual(elsewhere, []);
+
+  const from = proxyLog.length;
+  const shown = await (await page.$('iframe')).contentFrame();
+  await shown.evaluate(async () => (await fetch('/cookies')).text());
+  const names = (await context.cookies(preview.url)).map((cookie) => cookie.name).sort();
+  assert.deepEqual(names, ['own', 'plain', 'told']);
+  assert.equal(proxyLog.slice(from).filter((line) => line.includes('"wide" refused: Domain=localhost')).length, 1);
+  await context.close();
+});
+
+test("a page that sends the browser to another name of the preview's port is answered 421, and takes no cookie there", async () => {
+  const context = await newLocalContext(browser);
+  context.setDefaultTimeout(WAIT_MS);
+  const page = await context.newPage();
+  const before = portal.requests.length;
+  const answer = await page.goto(`https://localhost:${preview.port}/echo`);
+  assert.equal(answer?.status(), 421);
+  assert.deepEqual(portal.requests.slice(before), []);
+  await context.close();
 });

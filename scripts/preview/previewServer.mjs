@@ -15,7 +15,8 @@ import { PUSH_PATH, pushRoute } from './pushRoute.mjs';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Git-ignored working folder of the preview: web bundles and the certificate. */
 export const stateDir = path.join(projectRoot, '.velmora');
-export const defaultBundleDir = path.join(stateDir, 'web');
+/** Each port's build in a folder of its own, so previews side by side never frame each other's port. */
+export const defaultBundleDir = (port) => path.join(stateDir, `web-${port}`);
 
 const CERT_DAYS = 365;
 /** A certificate this close to its end is replaced, so it never expires during a session. */
@@ -148,12 +149,6 @@ export function listenProblem(error, port) {
 }
 
 /**
- * Starts the preview server on localhost; port 0 picks a free one. `service.handle(req, res)`
- * answers every path that is not the app's, `service.upgrade(req, socket, head)` takes WebSocket
- * handshakes, and `service.close()` runs when the server closes. The bundle folder is read on each request, so the
- * server may start before the bundle is built, and the port is known before the build.
- */
-/**
  * A link to the service followed from another site's page, in a tab of its own: on a phone the
  * app's verified App Links take it (a sign-in provider's redirect back to the service's
  * callback, a link in a mail), so here the app opens with it, as `?open=`. What the app's own
@@ -179,20 +174,57 @@ function openInApp(res, pathAndQuery) {
 /** Headers as large as a browser takes them (Chromium's limit is 256 KB), not Node's 16 KB. */
 export const MAX_HEADER_BYTES = 256 * 1024;
 
+/**
+ * Lines written together once the current requests have had their turn, so that a busy page's
+ * log costs each request no write of its own.
+ */
+function batchedLog(log) {
+  let lines = [];
+  const flush = () => {
+    const batch = lines;
+    lines = [];
+    log(batch.join('\n'));
+  };
+  return (line) => {
+    if (lines.length === 0) setImmediate(flush);
+    lines.push(line);
+  };
+}
+
+const MISDIRECTED = 'This server answers only for the Velmora preview\'s own address.\n';
+
+/**
+ * Starts the preview server on localhost; port 0 picks a free one. `service.handle(req, res)`
+ * answers every path that is not the app's, `service.upgrade(req, socket, head)` takes WebSocket
+ * handshakes, and `service.close()` runs when the server closes. Only requests for the host names
+ * the service lists (`service.hostNames`; the demo's are the preview's, its stand-in
+ * provider's and localhost), on this port, are answered: any other Host gets a 421 and reaches nothing, so a
+ * page that sends the browser to https://localhost:PORT/ takes no other local server's cookies
+ * to the service. The bundle folder (or the function that names it for the port listened on) is read on
+ * each request, so the server may start before the bundle is built, and the port is known before
+ * the build.
+ */
 export async function startPreviewServer({ port, bundleDir = defaultBundleDir, service, log = console.log }) {
   const tls = await localCertificate();
-  const root = path.resolve(bundleDir);
+  let root = '';
+  const requestLog = batchedLog(log);
+  let hosts = new Set();
   const push = pushRoute();
   // A browser's requests may carry headers up to its own limit, cookies above all.
   const server = createServer({ ...tls, maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+    if (!hosts.has(String(req.headers.host).toLowerCase())) {
+      send(res, 421, 'text/plain; charset=utf-8', MISDIRECTED);
+      return;
+    }
     const started = Date.now();
-    res.on('finish', () => log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+    res.on('finish', () => requestLog(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
     try {
-      const { pathname } = new URL(req.url ?? '/', 'https://localhost');
-      const file = appFile(root, pathname);
+      const url = req.url ?? '/';
+      const { pathname } = new URL(url, 'https://localhost');
+      const file = url.startsWith(APP_PATH) ? appFile(root, pathname) : undefined;
       if (pathname === PUSH_PATH) push.handle(req, res);
       else if (file !== undefined) serveApp(res, file);
-      else if (isLinkFromElsewhere(req)) openInApp(res, req.url ?? '/');
+      else if (isLinkFromElsewhere(req)) openInApp(res, url);
       else service.handle(req, res);
     } catch (error) {
       log(`error ${req.method} ${req.url}: ${error}`);
@@ -202,7 +234,9 @@ export async function startPreviewServer({ port, bundleDir = defaultBundleDir, s
   });
   // A WebSocket handshake is always the service's; one that takes none gets its socket closed.
   server.on('upgrade', (req, socket, head) => {
-    if (service.upgrade) service.upgrade(req, socket, head);
+    if (!hosts.has(String(req.headers.host).toLowerCase())) {
+      socket.end(`HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: ${MISDIRECTED.length}\r\n\r\n${MISDIRECTED}`);
+    } else if (service.upgrade) service.upgrade(req, socket, head);
     else socket.destroy();
   });
   await new Promise((resolve, reject) => {
@@ -210,8 +244,13 @@ export async function startPreviewServer({ port, bundleDir = defaultBundleDir, s
     server.listen(port, 'localhost', resolve);
   });
   const actualPort = server.address().port;
+  root = path.resolve(typeof bundleDir === 'function' ? bundleDir(actualPort) : bundleDir);
+  // The demo's, when the service names none: the preview, its stand-in provider, and plain
+  // localhost, which its pages use as another origin.
+  hosts = new Set((service.hostNames ?? [PREVIEW_HOST, SIGN_IN_HOST, 'localhost']).map((name) => `${name}:${actualPort}`));
   return {
     port: actualPort,
+    bundleDir: root,
     url: `https://${PREVIEW_HOST}:${actualPort}${APP_PATH}`,
     close: () =>
       new Promise((resolve) => {

@@ -1,6 +1,6 @@
 // Builds the app's web bundle for the demo service (npm run preview, the browser tests).
 import { spawn } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,13 +33,39 @@ async function nameStartPage(outDir, serviceHost) {
 }
 
 /**
+ * Puts a finished build in place of `outDir`'s. The server reads the folder on each request, so
+ * between the two renames a request finds no page and is told the bundle is not built yet.
+ */
+async function putInPlace(built, outDir) {
+  const old = `${built}-old`;
+  await rename(outDir, old).catch((error) => {
+    if (error.code !== 'ENOENT') throw error;
+  });
+  await rename(built, outDir);
+  await rm(old, { recursive: true, force: true });
+}
+
+/**
  * Exports the web bundle for a service at `serviceHost` into `outDir`. The host is baked into the
  * bundle's config, and Metro's cache would keep an older one, hence --clear. `signInHosts`, when
  * given, stands in for the brand file's (the demo's stand-in provider). With `quiet` the build's
- * output is shown only when it fails.
+ * output is shown only when it fails. The export goes to a folder of its own beside `outDir` and
+ * replaces it only when whole, so a build stopped half way leaves the last page as it was.
  */
 export async function buildWebBundle({ serviceHost, outDir, signInHosts, quiet = false }) {
-  const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  const target = path.resolve(outDir);
+  await mkdir(path.dirname(target), { recursive: true });
+  const built = await mkdtemp(`${target}.build-`);
+  try {
+    await exportInto(built, { serviceHost, outDir: target, signInHosts, quiet });
+    await putInPlace(built, target);
+  } finally {
+    await rm(built, { recursive: true, force: true });
+  }
+}
+
+async function exportInto(built, { serviceHost, outDir, signInHosts, quiet }) {
+  const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', built];
   // Metro keeps its cache in the system's temporary folder, one for every export on the machine
   // and keyed without the config it bakes in: builds running side by side (other checkouts, the
   // browser test files) would clear it under each other and take each other's service host.
@@ -68,7 +94,7 @@ export async function buildWebBundle({ serviceHost, outDir, signInHosts, quiet =
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
-      if (code === 0) return resolve(nameStartPage(outDir, serviceHost));
+      if (code === 0) return resolve(nameStartPage(built, serviceHost));
       if (quiet) process.stderr.write(output);
       reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
     });
