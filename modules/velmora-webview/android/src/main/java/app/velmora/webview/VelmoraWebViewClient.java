@@ -56,6 +56,12 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
      */
     private final ArrayDeque<String> mMainFrameRequests = new ArrayDeque<>();
     private static final int MAIN_FRAME_REQUESTS_KEPT = 16;
+    /**
+     * URLs of windows opened without a tap, which the app may load in this view with its load
+     * command: that main-frame request is not the page's own, since the engine does not say which
+     * frame opened the window. Guarded as the requests are.
+     */
+    private final ArrayDeque<String> mUntappedPopUps = new ArrayDeque<>();
 
     public VelmoraWebViewClient(HttpAuthRequests.Prompt httpAuthPrompt) {
         mHttpAuth = new HttpAuthRequests(httpAuthPrompt);
@@ -188,9 +194,18 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
         }
     }
 
+    /** A window opened without a tap asked for `url`; the next main-frame request of it is that window's. */
+    void untappedPopUp(String url) {
+        synchronized (mMainFrameRequests) {
+            mUntappedPopUps.addLast(url);
+            if (mUntappedPopUps.size() > MAIN_FRAME_REQUESTS_KEPT) mUntappedPopUps.removeFirst();
+        }
+    }
+
     private void noteMainFrameRequest(String url) {
         synchronized (mMainFrameRequests) {
             mMainFrameRequests.remove(url);
+            if (mUntappedPopUps.remove(url)) return;
             mMainFrameRequests.addLast(url);
             if (mMainFrameRequests.size() > MAIN_FRAME_REQUESTS_KEPT) mMainFrameRequests.removeFirst();
         }
