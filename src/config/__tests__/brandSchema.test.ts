@@ -123,7 +123,7 @@ const cases: Case[] = [
 /** The brand file as the check reads it: every setting it knows, the left-out ones with their defaults. */
 const checked: Record<string, unknown> = (() => {
   fs.writeFileSync(path.join(dir, 'velmora.config.json'), JSON.stringify(VELMORA));
-  return readBrandFile(dir) as Record<string, unknown>;
+  return { ...readBrandFile(dir) };
 })();
 const properties = (SCHEMA as { properties: Record<string, { default?: unknown }> }).properties;
 const required = (SCHEMA as { required: string[] }).required;
