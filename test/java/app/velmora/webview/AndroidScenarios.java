@@ -492,18 +492,30 @@ public final class AndroidScenarios {
         // A window opened with the service's file, which the app then loads in the view with its
         // load command (a main-frame request the page did not make): the service's own download
         // only when a tap opened the window, since the engine does not say which frame opened it.
+        // So is the file a server redirect of that load reaches; the page's own load after it is
+        // the page's again.
         List<String> popUpFiles = new ArrayList<>();
+        String fileLink = ORIGIN + "/download?id=7";
         for (boolean userGesture : new boolean[] {true, false}) {
-            e = startPage(new Engine());
-            e.moment("opens");
-            popUpIn(e, PDF, userGesture).moment("loads").requests(PDF);
-            new FileDownloadListener(e.view, null).onDownloadStart(PDF, ENGINE_USER_AGENT, null, "application/pdf", 4096);
-            popUpFiles.addAll(downloads(e.moments.get("loads")));
+            for (String opened : new String[] {PDF, fileLink}) {
+                e = startPage(new Engine());
+                e.moment("opens");
+                popUpIn(e, opened, userGesture).moment("loads").requests(opened);
+                if (!opened.equals(PDF)) {
+                    check(!e.redirectsTo(PDF, true), "the redirect to the file was stopped");
+                    e.requests(PDF);
+                }
+                new FileDownloadListener(e.view, null).onDownloadStart(PDF, ENGINE_USER_AGENT, null, "application/pdf", 4096);
+                popUpFiles.add(String.join("", downloads(e.moments.get("loads"))));
+                e.moment("later").asked(PDF).requests(PDF);
+                new FileDownloadListener(e.view, null).onDownloadStart(PDF, ENGINE_USER_AGENT, null, "application/pdf", 4096);
+                popUpFiles.add(String.join("", downloads(e.moments.get("later"))));
+            }
         }
-        check(popUpFiles.equals(Arrays.asList(
-                PDF + " fromServicePage=true referrer=" + START + " type=application/pdf",
-                PDF + " fromServicePage=false referrer=null type=application/pdf")),
-                "a new window's file: " + popUpFiles);
+        String own = PDF + " fromServicePage=true referrer=" + START + " type=application/pdf";
+        String another = PDF + " fromServicePage=false referrer=null type=application/pdf";
+        check(popUpFiles.equals(Arrays.asList(own, own, own, own, another, own, another, own)),
+                "a new window's file, and the page's own after it: " + popUpFiles);
         return stories;
     }
 

@@ -62,6 +62,8 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
      * frame opened the window. Guarded as the requests are.
      */
     private final ArrayDeque<String> mUntappedPopUps = new ArrayDeque<>();
+    /** Whether the main frame's latest request was such a window's; its server redirects are too. */
+    private boolean mUntappedChain = false;
 
     public VelmoraWebViewClient(HttpAuthRequests.Prompt httpAuthPrompt) {
         mHttpAuth = new HttpAuthRequests(httpAuthPrompt);
@@ -71,7 +73,7 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         mFragmentUrl = null;
         // The main frame's own navigations and their redirects, a data: URL's too.
-        if (request.isForMainFrame()) noteMainFrameRequest(request.getUrl().toString());
+        if (request.isForMainFrame()) noteMainFrameRequest(request.getUrl().toString(), request.isRedirect());
         boolean gesture = request.hasGesture();
         if (request.isForMainFrame()) {
             gesture = gesture || (request.isRedirect() && mChainGesture);
@@ -125,7 +127,7 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
             // forward, a form's POST, the page's history.back()), but every one makes its request
             // here, on the engine's network thread, long before its page commits.
             final String url = request.getUrl().toString();
-            noteMainFrameRequest(url);
+            noteMainFrameRequest(url, false);
             view.post(() -> beginMainFrameLoad(view, url));
         }
         return super.shouldInterceptRequest(view, request);
@@ -202,10 +204,16 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
         }
     }
 
-    private void noteMainFrameRequest(String url) {
+    /** `askedRedirect` for a server redirect the engine asks about, before its request is made. */
+    private void noteMainFrameRequest(String url, boolean askedRedirect) {
         synchronized (mMainFrameRequests) {
             mMainFrameRequests.remove(url);
-            if (mUntappedPopUps.remove(url)) return;
+            if (askedRedirect && mUntappedChain) {
+                untappedPopUp(url);
+                return;
+            }
+            mUntappedChain = mUntappedPopUps.remove(url);
+            if (mUntappedChain) return;
             mMainFrameRequests.addLast(url);
             if (mMainFrameRequests.size() > MAIN_FRAME_REQUESTS_KEPT) mMainFrameRequests.removeFirst();
         }
