@@ -38,12 +38,14 @@ function urlOf([, head, unit, tail]: (typeof SHAPES)[number], chars: number): st
 }
 
 // The real launcher over a system that opens everything at once.
-const launcher: ExternalLauncher = createExternalLauncher({
-  canOpenUrl: () => Promise.resolve(true),
-  openUrl: () => Promise.resolve(undefined),
-  startActivity: () => Promise.resolve(null),
-  openCustomTab: () => Promise.resolve(null),
-});
+const launcher: ExternalLauncher = createExternalLauncher(
+  {
+    canOpenUrl: () => Promise.resolve(true),
+    startActivity: () => Promise.resolve(null),
+    openCustomTab: () => Promise.resolve(null),
+  },
+  'portal.example.com',
+);
 
 function ms(since: bigint): number {
   return Number(process.hrtime.bigint() - since) / 1e6;

@@ -1,8 +1,10 @@
 // How the native launcher hands URLs on, in the restricted form browsers use: every URL as an
-// activity start that only apps accepting links from a browser answer, `intent:` URLs with what
-// they may name of it. The platform calls come in from src/platform/externalLauncher.ts, so all
+// activity start that only apps accepting links from a browser answer, `intent:` URLs and their
+// fallbacks with what they may name of it. The platform calls come in from src/platform/externalLauncher.ts, so all
 // of this runs in tests without a device.
 import type { ExternalLauncher } from '../ports';
+import { httpsOriginOf, parseUrl } from '../web/parseUrl';
+import { isServiceOrigin } from '../web/serviceOrigin';
 import { isIntentUrl, parseIntentUrl, type IntentUrl, type IntentUrlParse } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
@@ -23,8 +25,6 @@ export interface ActivityStart {
 
 export interface LauncherPlatform {
   canOpenUrl(url: string): Promise<boolean>;
-  /** The system's URL opener, for an intent's fallbacks. */
-  openUrl(url: string): Promise<unknown>;
   /** Starts the activity; rejects when none takes the intent. */
   startActivity(start: ActivityStart): Promise<unknown>;
   /** Opens an https page in a Custom Tab, else the browser. */
@@ -62,7 +62,17 @@ export function fallbacksFor(intent: IntentUrl): string[] {
   return urls;
 }
 
-async function openIntentUrl(parsed: IntentUrlParse, platform: LauncherPlatform): Promise<unknown> {
+/**
+ * Whether `url` is of the service's https origin, whatever user info it carries: Android opens
+ * those in this very app once its App Links verify.
+ */
+function isServiceUrl(url: string, serviceHost: string): boolean {
+  const origin = httpsOriginOf(url);
+  const parsed = origin === undefined ? null : parseUrl(origin);
+  return parsed !== null && isServiceOrigin(parsed.origin, serviceHost);
+}
+
+async function openIntentUrl(parsed: IntentUrlParse, platform: LauncherPlatform, serviceHost: string): Promise<unknown> {
   if (!parsed.ok) throw new Error(`Malformed intent URL: ${parsed.reason}`);
   try {
     return await platform.startActivity(activityStartFor(parsed.intent));
@@ -70,8 +80,11 @@ async function openIntentUrl(parsed: IntentUrlParse, platform: LauncherPlatform)
     // No app takes the intent: the fallbacks follow.
   }
   for (const fallback of fallbacksFor(parsed.intent)) {
+    // The page named its own site as where to go without the app, and the page is there
+    // already; handed on, the URL would only come back into this app. Nothing else is tried.
+    if (isServiceUrl(fallback, serviceHost)) throw new Error("The fallback is the service's own page");
     try {
-      return await platform.openUrl(fallback);
+      return await platform.startActivity(viewStartFor(fallback));
     } catch {
       // Try the next one.
     }
@@ -79,7 +92,8 @@ async function openIntentUrl(parsed: IntentUrlParse, platform: LauncherPlatform)
   throw new Error('No app takes the URL');
 }
 
-export function createExternalLauncher(platform: LauncherPlatform): ExternalLauncher {
+/** `serviceHost` is the service's host (and port, when not 443), whose URLs are never handed on. */
+export function createExternalLauncher(platform: LauncherPlatform, serviceHost: string): ExternalLauncher {
   // A hand-off asks, then opens, the same URL: it is parsed once.
   let last: { url: string; parsed: IntentUrlParse } | undefined;
   const parse = (url: string): IntentUrlParse => {
@@ -91,7 +105,7 @@ export function createExternalLauncher(platform: LauncherPlatform): ExternalLaun
     // counts as openable.
     canOpen: async (url) => (isIntentUrl(url) ? parse(url).ok : platform.canOpenUrl(url)),
     openExternal: (url) =>
-      isIntentUrl(url) ? openIntentUrl(parse(url), platform) : platform.startActivity(viewStartFor(url)),
+      isIntentUrl(url) ? openIntentUrl(parse(url), platform, serviceHost) : platform.startActivity(viewStartFor(url)),
     openSignIn: (url) => platform.openCustomTab(url),
     openOtherSite: (url) => platform.openCustomTab(url),
   };

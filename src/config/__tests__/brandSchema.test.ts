@@ -20,6 +20,11 @@ function brandWith(changes: Record<string, unknown>): Record<string, unknown> {
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-schema-'));
 fs.cpSync(path.join(ROOT, 'assets'), path.join(dir, 'assets'), { recursive: true });
 fs.cpSync(path.join(ROOT, 'assets/brand/mark.svg'), path.join(dir, 'brand/logo.svg'));
+// A Firebase project's file that names Velmora's package, for the push setting.
+fs.writeFileSync(
+  path.join(dir, 'google-services.json'),
+  JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: VELMORA.androidPackage } } }] }),
+);
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 function brandFileAccepts(file: Record<string, unknown>): boolean {
@@ -46,7 +51,13 @@ const cases: Case[] = [
     signInHosts: ['accounts.google.com', 'login.microsoftonline.com'],
     playSigningFingerprint: FINGERPRINT,
     downloadLimitMB: 50,
+    appHosts: ['help.example.com', '*.example.com'],
+    otherSites: 'customTab',
+    push: { googleServicesFile: './google-services.json' },
   }, true],
+  ['no other app hosts', { appHosts: [] }, true],
+  ['other sites in the app', { otherSites: 'inApp' }, true],
+  ['push off', { push: null }, true],
   ['a host with a port', { serviceHost: 'portal.example.com:8443' }, true],
   ['a host with the highest port', { serviceHost: '10.0.0.2:65535' }, true],
   ['no features', { features: [] }, true],
@@ -93,11 +104,46 @@ const cases: Case[] = [
   ['a download limit above its bound', { downloadLimitMB: 10001 }, false],
   ['a download limit with a fraction', { downloadLimitMB: 2.5 }, false],
   ['a download limit in quotes', { downloadLimitMB: '500' }, false],
+  ['an app host in capitals', { appHosts: ['Help.example.com'] }, false],
+  ['an app host with a scheme', { appHosts: ['https://help.example.com'] }, false],
+  ['a wildcard without its dot', { appHosts: ['*example.com'] }, false],
+  ['a wildcard alone', { appHosts: ['*.'] }, false],
+  ['a wildcard inside a host', { appHosts: ['help.*.example.com'] }, false],
+  ['app hosts as one text', { appHosts: 'help.example.com' }, false],
+  ['other sites in a browser', { otherSites: 'browser' }, false],
+  ['other sites in the wrong case', { otherSites: 'customtab' }, false],
+  ['push on by a flag', { push: true }, false],
+  ['push without its file', { push: {} }, false],
+  ['push with a setting besides its file', { push: { googleServicesFile: './google-services.json', senderId: '1' } }, false],
+  ['push with a file that is not JSON', { push: { googleServicesFile: './google-services.txt' } }, false],
+  ['push with a file outside the project', { push: { googleServicesFile: '../google-services.json' } }, false],
+  ['push with a file at an absolute path', { push: { googleServicesFile: '/tmp/google-services.json' } }, false],
 ];
+
+/** The brand file as the check reads it: every setting it knows, the left-out ones with their defaults. */
+const checked: Record<string, unknown> = (() => {
+  fs.writeFileSync(path.join(dir, 'velmora.config.json'), JSON.stringify(VELMORA));
+  return { ...readBrandFile(dir) };
+})();
+const properties = (SCHEMA as { properties: Record<string, { default?: unknown }> }).properties;
+const required = (SCHEMA as { required: string[] }).required;
 
 describe('velmora.config.schema.json agrees with the brand file check', () => {
   it('is the schema the brand file names', () => {
     expect(VELMORA.$schema).toBe('./velmora.config.schema.json');
+  });
+
+  // A setting the check knows and the schema lacks is flagged by every editor, and the reverse
+  // is offered where the build refuses it.
+  it('knows the settings the check knows, no more and no fewer', () => {
+    expect(Object.keys(properties).sort()).toEqual(Object.keys(checked).sort());
+  });
+
+  it("gives each setting a file may leave out the check's default", () => {
+    const optional = Object.keys(checked).filter((key) => !required.includes(key) && !(key in VELMORA));
+    expect(Object.fromEntries(optional.map((key) => [key, properties[key]?.default]))).toEqual(
+      Object.fromEntries(optional.map((key) => [key, checked[key]])),
+    );
   });
 
   it.each(cases)('%s: good %p', (_what, changes, good) => {

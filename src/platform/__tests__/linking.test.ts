@@ -1,3 +1,4 @@
+import { buildSettings } from '../../config/buildSettings';
 import { installFakeVelmoraNative, removeFakeVelmoraNative } from '../../../test/support/fakeVelmoraNative';
 import { runAsAndroid } from '../../../test/support/nativeModules';
 import { fakeIntentModule, type InstalledApp } from '../../../test/support/nativeReactAndroid';
@@ -48,5 +49,29 @@ describe('an ordinary URL on Android', () => {
     const native = installFakeVelmoraNative();
     native.failWith = new Error('No Activity found to handle Intent');
     await expect(externalLauncher.openExternal('whatsapp://send?text=hi')).rejects.toThrow('No Activity found');
+  });
+});
+
+describe("an intent URL's fallbacks on Android", () => {
+  afterEach(removeFakeVelmoraNative);
+
+  const browserStart = (url: string) => [
+    'startActivity',
+    { action: 'android.intent.action.VIEW', data: url, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 },
+  ];
+
+  it.each([
+    ["another site's fallback page, then the store page", 'https://example.com/app', ['https://example.com/app', 'market://details?id=com.example.app']],
+    // Android would open it in this very app through its App Links.
+    ["nothing, for a fallback of the service's own page", `https://${buildSettings.serviceHost}/get-the-app`, []],
+  ])('when no app takes the intent, our module starts %s as browsable views, and Linking nothing', async (_, fallback, started) => {
+    const intents = fakeIntentModule();
+    intents.apps = [BROWSER];
+    const native = installFakeVelmoraNative();
+    native.failWith = new Error('No Activity found to handle Intent');
+    const url = `intent://x#Intent;scheme=https;package=com.example.app;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+    await expect(externalLauncher.openExternal(url)).rejects.toThrow();
+    expect(native.calls.slice(1)).toEqual(started.map(browserStart));
+    expect(intents.started).toEqual([]);
   });
 });

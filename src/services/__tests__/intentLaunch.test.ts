@@ -19,13 +19,9 @@ class FakePlatform implements LauncherPlatform {
     this.asked.push(url);
     return this.openable.has(url);
   }
-  async openUrl(url: string) {
-    if (!this.openable.has(url)) throw new Error(`No Activity found to handle ${url}`);
-    this.opened.push(url);
-    return true;
-  }
+  /** Fails with `startError`, when set, unless the start views a URL of `openable`. */
   async startActivity(start: ActivityStart) {
-    if (this.startError !== undefined) throw this.startError;
+    if (this.startError !== undefined && !this.openable.has(start.data ?? '')) throw this.startError;
     this.started.push(start);
     return { resultCode: 0 };
   }
@@ -34,10 +30,19 @@ class FakePlatform implements LauncherPlatform {
   }
 }
 
+const SERVICE_HOST = 'portal.example.com';
+
 function setUp() {
   const platform = new FakePlatform();
-  return { platform, launcher: createExternalLauncher(platform) };
+  return { platform, launcher: createExternalLauncher(platform, SERVICE_HOST) };
 }
+
+const view = (url: string): ActivityStart => ({
+  action: VIEW_ACTION,
+  data: url,
+  category: BROWSABLE_CATEGORY,
+  flags: FLAG_ACTIVITY_NEW_TASK,
+});
 
 const FALLBACK = 'https://example.com/app';
 const STORE = 'market://details?id=com.example.app';
@@ -91,13 +96,40 @@ describe('when no activity takes an intent URL', () => {
       ['http://example.com/'],
       'http://example.com/',
     ],
-  ])('opens %s', async (_, url, openable, expected) => {
+  ])('starts %s as a browsable view in a task of its own', async (_, url, openable, expected) => {
     const { platform, launcher } = setUp();
     platform.startError = new Error('No Activity found to handle Intent');
     platform.openable = new Set(openable);
     await launcher.openExternal(url);
-    expect(platform.opened).toEqual([expected]);
+    expect(platform.started).toEqual([view(expected)]);
+    expect(platform.opened).toEqual([]);
   });
+
+  // Android would open the service's own https URLs in this very app, through its App Links:
+  // the page stays, and nothing else is tried (the page named where to go, so not the store).
+  it.each([
+    'https://portal.example.com/get-the-app',
+    'https://PORTAL.example.com:443/get-the-app?from=intent#top',
+    'https://someone@portal.example.com/',
+  ])('hands the fallback %s of the service itself to no app, and rejects saying so', async (fallback) => {
+    const { platform, launcher } = setUp();
+    platform.startError = new Error('No Activity found to handle Intent');
+    platform.openable = new Set([fallback, STORE]);
+    const url = `intent://x#Intent;scheme=https;package=com.example.app;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+    await expect(launcher.openExternal(url)).rejects.toThrow("The fallback is the service's own page");
+    expect(platform).toMatchObject({ started: [], opened: [] });
+  });
+
+  it.each(['https://portal.example.com.evil.example/', 'http://portal.example.com/', 'https://portal.example.com:8443/'])(
+    'starts the fallback %s of another origin in a browser',
+    async (fallback) => {
+      const { platform, launcher } = setUp();
+      platform.startError = new Error('No Activity found to handle Intent');
+      platform.openable = new Set([fallback]);
+      await launcher.openExternal(`intent://x#Intent;S.browser_fallback_url=${encodeURIComponent(fallback)};end`);
+      expect(platform.started).toEqual([view(fallback)]);
+    },
+  );
 
   it.each([
     ['neither fallback nor package', 'intent://x#Intent;scheme=https;end', [] as string[]],

@@ -488,6 +488,34 @@ public final class AndroidScenarios {
         // The app loads the window's page with its load command.
         stories.put("popUpPage", e.moment("loads").requests(SECOND).progress(10).loads(SECOND).moments);
         stories.put("formIntoNewWindow", formIntoNewWindow());
+
+        // A window opened with the service's file, which the app then loads in the view with its
+        // load command (a main-frame request the page did not make): the service's own download
+        // only when a tap opened the window, since the engine does not say which frame opened it.
+        // So is the file a server redirect of that load reaches; the page's own load after it is
+        // the page's again.
+        List<String> popUpFiles = new ArrayList<>();
+        String fileLink = ORIGIN + "/download?id=7";
+        for (boolean userGesture : new boolean[] {true, false}) {
+            for (String opened : new String[] {PDF, fileLink}) {
+                e = startPage(new Engine());
+                e.moment("opens");
+                popUpIn(e, opened, userGesture).moment("loads").requests(opened);
+                if (!opened.equals(PDF)) {
+                    check(!e.redirectsTo(PDF, true), "the redirect to the file was stopped");
+                    e.requests(PDF);
+                }
+                new FileDownloadListener(e.view, null).onDownloadStart(PDF, ENGINE_USER_AGENT, null, "application/pdf", 4096);
+                popUpFiles.add(String.join("", downloads(e.moments.get("loads"))));
+                e.moment("later").asked(PDF).requests(PDF);
+                new FileDownloadListener(e.view, null).onDownloadStart(PDF, ENGINE_USER_AGENT, null, "application/pdf", 4096);
+                popUpFiles.add(String.join("", downloads(e.moments.get("later"))));
+            }
+        }
+        String own = PDF + " fromServicePage=true referrer=" + START + " type=application/pdf";
+        String another = PDF + " fromServicePage=false referrer=null type=application/pdf";
+        check(popUpFiles.equals(Arrays.asList(own, own, own, own, another, own, another, own)),
+                "a new window's file, and the page's own after it: " + popUpFiles);
         return stories;
     }
 
@@ -499,6 +527,10 @@ public final class AndroidScenarios {
     static Map<String, List<Map<String, Object>>> popUp(String url, boolean userGesture) {
         Engine e = startPage(new Engine());
         e.moment("opens");
+        return popUpIn(e, url, userGesture).moments;
+    }
+
+    static Engine popUpIn(Engine e, String url, boolean userGesture) {
         VelmoraWebChromeClient chrome = new VelmoraWebChromeClient(e.view, true);
         android.os.Message message = new android.os.Message();
         message.obj = new WebView.WebViewTransport();
@@ -513,7 +545,7 @@ public final class AndroidScenarios {
         chrome.onCloseWindow(hidden);
         hidden.posted.forEach(Runnable::run);
         check(hidden.destroys == 1, "the hidden view was destroyed " + hidden.destroys + " times");
-        return e.moments;
+        return e;
     }
 
     /** A form posts into a new window: the engine asks nothing, and the request is refused unsent. */

@@ -294,6 +294,22 @@ public final class DownloadCases {
                     ended.stream().map(line -> line.substring(0, line.indexOf(' '))).collect(java.util.stream.Collectors.toList()).toString());
             expect("all within the deadline and a read", true, done && tookMs < 3000);
 
+            // The module's end: a download still running (or waiting for a thread) ends with it.
+            SessionDownload.Downloads downloads = new SessionDownload.Downloads();
+            List<String> atEnd = Collections.synchronizedList(new ArrayList<>());
+            for (int id = 1; id <= SessionDownload.THREADS + 1; id++) {
+                downloads.start(id, SessionDownload.DEADLINE_MS, call -> atEnd.add(fetchQuietly(serviceBase + "/trickle", root, jar, call)));
+            }
+            Thread.sleep(300);
+            long endBegan = System.nanoTime();
+            downloads.end();
+            boolean threadsGone = downloads.awaitEnd(3000);
+            long endMs = (System.nanoTime() - endBegan) / 1_000_000;
+            boolean startedAfter = downloads.start(9, SessionDownload.DEADLINE_MS, call -> atEnd.add("ran after the end"));
+            expect("the module's end cancels every download, at once, and starts none after it",
+                    "threads gone true, within a second true, [FAILED cancelled, FAILED cancelled, FAILED cancelled, FAILED cancelled], started false",
+                    "threads gone " + threadsGone + ", within a second " + (endMs < 1000) + ", " + atEnd + ", started " + startedAfter);
+
             File old = new File(root, "old");
             old.mkdirs();
             Files.write(new File(old, "a.pdf").toPath(), new byte[] {1});

@@ -103,7 +103,19 @@ public final class PageChannelCases {
         settle(() -> false);
         expect("another origin's messages do nothing", "[] [Invoices of the page as Invoices]", events + " " + activity.printing.jobs);
 
+        // The engine may still deliver a message, or report a download, after the view's end.
         channel.close();
+        String afterClose = "nothing";
+        try {
+            send(view, ORIGIN, frame, "{\"type\":\"print\",\"title\":\"Late\"}");
+            channel.askForFile("blob:" + ORIGIN + "/6a1f", "late.csv");
+            channel.close();
+        } catch (RuntimeException e) {
+            afterClose = e.toString();
+        }
+        settle(() -> false);
+        expect("a message, a file asked for and a close after the end do nothing", "nothing [Invoices of the page as Invoices]",
+                afterClose + " " + activity.printing.jobs);
         if (!failures.isEmpty()) {
             failures.forEach(System.err::println);
             System.exit(1);

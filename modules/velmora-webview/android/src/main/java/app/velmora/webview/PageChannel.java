@@ -78,7 +78,7 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
                     String from = sourceOrigin == null ? null : sourceOrigin.toString();
                     PageMessages.Reply reply = channel.replyTo(replyProxy);
                     // The engine gives each frame's document a proxy of its own.
-                    channel.mFiles.execute(() -> channel.mMessages.onMessage(from, isMainFrame, data, replyProxy, reply));
+                    channel.offUiThread(() -> channel.mMessages.onMessage(from, isMainFrame, data, replyProxy, reply));
                 });
         WebViewCompat.addDocumentStartJavaScript(webView, script, origin);
         return channel;
@@ -87,7 +87,7 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
     /** A download the engine saw of a URL only the page can read: the page shown is asked to send it. */
     @Override
     public void askForFile(String url, String name) {
-        mFiles.execute(() -> {
+        offUiThread(() -> {
             if (!mMessages.askForFile(url, name)) Log.w(PageMessages.TAG, "No page to read " + url.substring(0, Math.min(url.length(), 40)));
         });
     }
@@ -97,6 +97,14 @@ final class PageChannel implements PageMessages.Host, FileDownloadListener.PageF
         if (mFiles.isShutdown()) return;
         mFiles.execute(mMessages::pagesGone);
         mFiles.shutdown();
+    }
+
+    /**
+     * Work for the files' thread, or nothing once the view is gone: the engine may still deliver a
+     * message or report a download after the close. Every caller is on the UI thread, as close is.
+     */
+    private void offUiThread(Runnable work) {
+        if (!mFiles.isShutdown()) mFiles.execute(work);
     }
 
     @Override

@@ -7,6 +7,7 @@ import android.webkit.WebView;
 import android.webkit.WebViewClient;
 
 import androidx.annotation.Nullable;
+import androidx.webkit.WebViewCompat;
 
 import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.WritableMap;
@@ -35,6 +36,11 @@ final class PopUpClient extends WebViewClient {
     @Override
     public boolean shouldOverrideUrlLoading(WebView popUp, WebResourceRequest request) {
         if (!mReleased) {
+            // Without a tap, a file the app then loads for the window is not the service page's own download.
+            WebViewClient openers = WebViewCompat.getWebViewClient(mOpener);
+            if (!mUserGesture && openers instanceof VelmoraWebViewClient) {
+                ((VelmoraWebViewClient) openers).untappedPopUp(request.getUrl().toString());
+            }
             WritableMap event = Arguments.createMap();
             event.putString("targetUrl", request.getUrl().toString());
             event.putBoolean("isUserGesture", mUserGesture);

@@ -14,8 +14,10 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Locale;
 import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.LinkedBlockingQueue;
+import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.ThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicInteger;
@@ -139,6 +141,61 @@ final class SessionDownload {
             if (System.nanoTime() - mDeadlineNanos > 0) {
                 throw new Failure("it took longer than " + (mDurationMs >= 60_000 ? mDurationMs / 60_000 + " minutes" : mDurationMs + " ms"));
             }
+        }
+    }
+
+    /**
+     * The downloads under way, on their threads, each ended by its id; {@link #end} ends them all,
+     * so no download outlives the module that started it, writing into the cache.
+     */
+    static final class Downloads {
+        private final ExecutorService mPool = newExecutor();
+        private final Map<Integer, Call> mCalls = new ConcurrentHashMap<>();
+
+        /** Runs `work` with a new call for `id`; false, running nothing, once ended. */
+        boolean start(int id, long durationMs, java.util.function.Consumer<Call> work) {
+            Call call = new Call(durationMs);
+            mCalls.put(id, call);
+            try {
+                mPool.execute(() -> {
+                    try {
+                        work.accept(call);
+                    } finally {
+                        mCalls.remove(id, call);
+                    }
+                });
+                return true;
+            } catch (RejectedExecutionException e) {
+                mCalls.remove(id, call);
+                return false;
+            }
+        }
+
+        /** Other work on the downloads' threads (the cache's clean-up); dropped once ended. */
+        void execute(Runnable work) {
+            try {
+                mPool.execute(work);
+            } catch (RejectedExecutionException e) {
+                // Ended: nothing more runs.
+            }
+        }
+
+        /** Ends the download of this id, which then fails as "cancelled"; one already ended is left. */
+        void cancel(int id) {
+            Call call = mCalls.get(id);
+            if (call != null) call.cancel();
+        }
+
+        /** Nothing new starts, and every download still running or waiting ends as cancelled. */
+        void end() {
+            // Shut first, so a download started meanwhile is either refused or in the map.
+            mPool.shutdown();
+            for (Call call : mCalls.values()) call.cancel();
+        }
+
+        /** Waits up to `ms` for the threads to finish; true when they have. */
+        boolean awaitEnd(long ms) throws InterruptedException {
+            return mPool.awaitTermination(ms, TimeUnit.MILLISECONDS);
         }
     }
 

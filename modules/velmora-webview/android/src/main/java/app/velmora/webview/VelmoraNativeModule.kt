@@ -21,8 +21,6 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
-import java.util.concurrent.ConcurrentHashMap
-import java.util.concurrent.RejectedExecutionException
 
 /** What an activity start may carry: never a class or component, so the system picks the app. */
 class ActivityStart : Record {
@@ -83,9 +81,7 @@ private object WebViewCookies : SessionDownload.Cookies {
  */
 class VelmoraNativeModule : Module() {
   /** Downloads on threads of their own, a few at once: never on the queue other modules share. */
-  private val downloads = SessionDownload.newExecutor()
-  /** The downloads not yet ended, by their id, for a cancel. */
-  private val calls = ConcurrentHashMap<Int, SessionDownload.Call>()
+  private val downloads = SessionDownload.Downloads()
   private val main = Handler(Looper.getMainLooper())
 
   /** The debugging switch the engine has taken, null before any. */
@@ -114,7 +110,9 @@ class VelmoraNativeModule : Module() {
       downloads.execute { DownloadFiles.removeOld(File(context.cacheDir, DownloadFiles.FOLDER), System.currentTimeMillis()) }
     }
 
-    OnDestroy { downloads.shutdown() }
+    // A download still running ends with the module, as cancelled, rather than writing on into
+    // the cache for a bridge that is gone.
+    OnDestroy { downloads.end() }
 
     // The texts the app shows: our string resources in the language Android resolved for the app
     // (its per-app language, else the system's), with a brand's own texts over them, by the keys
@@ -141,27 +139,15 @@ class VelmoraNativeModule : Module() {
       if (context == null) {
         promise.reject("E_DOWNLOAD", "No context to download into", null)
       } else {
-        val call = SessionDownload.Call(SessionDownload.DEADLINE_MS)
-        calls[fetch.id] = call
-        try {
-          downloads.execute {
-            try {
-              download(context, fetch, call, promise)
-            } finally {
-              calls.remove(fetch.id, call)
-            }
-          }
-        } catch (e: RejectedExecutionException) {
-          // The module is ending (OnDestroy shut the executor down).
-          calls.remove(fetch.id, call)
-          promise.reject("E_DOWNLOAD", "The app is closing", null)
-        }
+        val started = downloads.start(fetch.id, SessionDownload.DEADLINE_MS) { call -> download(context, fetch, call, promise) }
+        // The module is ending (OnDestroy ended the downloads).
+        if (!started) promise.reject("E_DOWNLOAD", "The app is closing", null)
       }
     }
 
     // Ends the download of this id, which then rejects with "cancelled"; one already ended is left.
     AsyncFunction("cancelDownload") { id: Int ->
-      calls[id]?.cancel()
+      downloads.cancel(id)
     }
 
     // The engine keeps cookies in memory for a while; a login made just before the app is killed

@@ -56,6 +56,14 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
      */
     private final ArrayDeque<String> mMainFrameRequests = new ArrayDeque<>();
     private static final int MAIN_FRAME_REQUESTS_KEPT = 16;
+    /**
+     * URLs of windows opened without a tap, which the app may load in this view with its load
+     * command: that main-frame request is not the page's own, since the engine does not say which
+     * frame opened the window. Guarded as the requests are.
+     */
+    private final ArrayDeque<String> mUntappedPopUps = new ArrayDeque<>();
+    /** Whether the main frame's latest request was such a window's; its server redirects are too. */
+    private boolean mUntappedChain = false;
 
     public VelmoraWebViewClient(HttpAuthRequests.Prompt httpAuthPrompt) {
         mHttpAuth = new HttpAuthRequests(httpAuthPrompt);
@@ -65,7 +73,7 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         mFragmentUrl = null;
         // The main frame's own navigations and their redirects, a data: URL's too.
-        if (request.isForMainFrame()) noteMainFrameRequest(request.getUrl().toString());
+        if (request.isForMainFrame()) noteMainFrameRequest(request.getUrl().toString(), request.isRedirect());
         boolean gesture = request.hasGesture();
         if (request.isForMainFrame()) {
             gesture = gesture || (request.isRedirect() && mChainGesture);
@@ -119,7 +127,7 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
             // forward, a form's POST, the page's history.back()), but every one makes its request
             // here, on the engine's network thread, long before its page commits.
             final String url = request.getUrl().toString();
-            noteMainFrameRequest(url);
+            noteMainFrameRequest(url, false);
             view.post(() -> beginMainFrameLoad(view, url));
         }
         return super.shouldInterceptRequest(view, request);
@@ -188,9 +196,24 @@ public class VelmoraWebViewClient extends RNCWebViewClient {
         }
     }
 
-    private void noteMainFrameRequest(String url) {
+    /** A window opened without a tap asked for `url`; the next main-frame request of it is that window's. */
+    void untappedPopUp(String url) {
+        synchronized (mMainFrameRequests) {
+            mUntappedPopUps.addLast(url);
+            if (mUntappedPopUps.size() > MAIN_FRAME_REQUESTS_KEPT) mUntappedPopUps.removeFirst();
+        }
+    }
+
+    /** `askedRedirect` for a server redirect the engine asks about, before its request is made. */
+    private void noteMainFrameRequest(String url, boolean askedRedirect) {
         synchronized (mMainFrameRequests) {
             mMainFrameRequests.remove(url);
+            if (askedRedirect && mUntappedChain) {
+                untappedPopUp(url);
+                return;
+            }
+            mUntappedChain = mUntappedPopUps.remove(url);
+            if (mUntappedChain) return;
             mMainFrameRequests.addLast(url);
             if (mMainFrameRequests.size() > MAIN_FRAME_REQUESTS_KEPT) mMainFrameRequests.removeFirst();
         }
