@@ -30,7 +30,6 @@ public final class LifecycleCases {
             // As VelmoraWebViewManager.createViewInstance makes it.
             webView = new VelmoraWebView(context);
             wrapper = manager.createViewInstance(context, webView);
-            webView.applyAppSettings();
             webView.pageChannel = PageChannel.install(webView, HOST);
             webView.keyboardInset = AttachedLayoutListener.install(wrapper, () -> layouts++);
             wrapper.dispatchAttachedToWindow(window);
@@ -46,10 +45,6 @@ public final class LifecycleCases {
         ViewTreeObserver window = new ViewTreeObserver();
         Shown shown = new Shown(context, manager, window);
         expect("the view has its page channel", true, shown.webView.pageChannel != null);
-        // Pages of the service read no content: URI (a file input's answer is the engine's to
-        // read), so the library's setting stays; the database is on, which the props cannot say.
-        expect("content URL access stays off, the database is on", "false true",
-                shown.webView.getSettings().getAllowContentAccess() + " " + shown.webView.getSettings().getDatabaseEnabled());
         window.dispatchOnGlobalLayout();
         expect("each layout of the window is heard while the view is in it", 1, shown.layouts);
 

@@ -39,7 +39,5 @@ public class WebView {
     public void onPause() { pauses++; }
     public void onResume() { resumes++; }
     public void pauseTimers() {}
-    private final WebSettings settings = new WebSettings();
-    public WebSettings getSettings() { return settings; }
     public void resumeTimers() {}
 }

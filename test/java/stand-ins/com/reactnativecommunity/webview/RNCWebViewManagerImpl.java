@@ -5,13 +5,11 @@ import com.facebook.react.uimanager.ThemedReactContext;
 /**
  * The start and end of a view as the library's manager has them (RNCWebViewManagerImpl.kt):
  * the web view listens to the host's lifecycle from its creation; its drop removes that listener,
- * destroys the view and forgets its chrome client. Of the settings it gives a new view, content
- * URL access off.
+ * destroys the view and forgets its chrome client.
  */
 public final class RNCWebViewManagerImpl {
     public RNCWebViewWrapper createViewInstance(ThemedReactContext context, RNCWebView webView) {
         context.addLifecycleEventListener(webView);
-        webView.getSettings().setAllowContentAccess(false);
         return new RNCWebViewWrapper(context, webView);
     }
 

@@ -25,15 +25,6 @@ public class VelmoraWebView extends RNCWebView {
         super(reactContext);
     }
 
-    /**
-     * Our settings over the library's, where its props have no switch: the service's pages may keep
-     * Web SQL databases. Content URL access stays off, as the library sets it: no page of the
-     * service reads a content: URI (a file input's answer is read by the engine itself).
-     */
-    void applyAppSettings() {
-        getSettings().setDatabaseEnabled(true);
-    }
-
     @Override
     public void onHostResume() {
         if (mDestroyed) return;

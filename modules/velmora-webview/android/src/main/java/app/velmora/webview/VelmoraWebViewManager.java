@@ -38,7 +38,10 @@ public class VelmoraWebViewManager extends RNCWebViewManager {
         VelmoraWebView webView = new VelmoraWebView(context);
         RNCWebViewWrapper wrapper = mViewFactory.createViewInstance(context, webView);
         WebSettings settings = webView.getSettings();
-        webView.applyAppSettings();
+        // The service's pages may read content: URIs and keep Web SQL databases; the library's
+        // props have no switch for either.
+        settings.setAllowContentAccess(true);
+        settings.setDatabaseEnabled(true);
         // The engine's timers are the process's: a view dropped while the app was in the
         // background never resumed them, so a new one would start with its page's timers paused.
         webView.resumeTimers();
