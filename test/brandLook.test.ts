@@ -5,42 +5,68 @@ import path from 'node:path';
 import { MANIFEST, editBrandFile, prebuildAndroid } from './prebuild';
 
 const SERVICE = { VELMORA_SERVICE_HOST: 'portal.example.com' };
+const EVERY_LANGUAGE = ['en', 'ar', 'de', 'es', 'fr', 'ja', 'pt-BR'];
+
+/** The locales of the per-app language setting, and the qualifiers whose resources the build keeps. */
+function languagesOf(project: { read(file: string): string }) {
+  const locales = [...project.read('app/src/main/res/xml/locales_config.xml').matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1]);
+  const kept = /resourceConfigurations \+= \[([^\]]*)\]/.exec(project.read('app/build.gradle'))?.[1];
+  return { locales, kept };
+}
 
 describe("Velmora's own brand file generates a project that", () => {
-  const project = prebuildAndroid(SERVICE, (dir) =>
-    editBrandFile(dir, { texts: { en: { failedTitle: "We're down for maintenance" }, de: { reload: 'Nochmal' } } }),
-  );
+  const project = prebuildAndroid(SERVICE, (dir) => editBrandFile(dir, { texts: { en: { failedTitle: "We're down for maintenance" } } }));
   const res = (file: string) => path.join(project.dir, 'android/app/src/main/res', file);
 
-  it('offers each shipped language in the per-app language setting and keeps only their resources', () => {
-    const locales = project.read('app/src/main/res/xml/locales_config.xml');
-    for (const language of ['en', 'ar', 'de', 'es', 'fr', 'ja', 'pt-BR']) expect(locales).toContain(`<locale android:name="${language}"/>`);
-    expect(project.read('app/build.gradle')).toMatch(/resourceConfigurations \+= \["b\+en", "b\+ar", "b\+de", "b\+es", "b\+fr", "b\+ja", "b\+pt\+BR"\]/);
+  it('offers English alone and keeps no other language of any library, laid out left to right', () => {
+    expect(languagesOf(project)).toEqual({ locales: ['en'], kept: '"b+en"' });
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>');
   });
 
-  it("writes the brand's own texts as the app's string resources, in their languages' folders", () => {
+  it("writes the brand's own English as the app's string resources", () => {
     expect(fs.readFileSync(res('values/velmora_brand_texts.xml'), 'utf8')).toContain(
       `<string name="velmora_failed_title" formatted="false">We\\'re down for maintenance</string>`,
     );
-    expect(fs.readFileSync(res('values-de/velmora_brand_texts.xml'), 'utf8')).toContain(
-      '<string name="velmora_reload" formatted="false">Nochmal</string>',
-    );
   });
 
-  it('follows the system in dark mode, with a dark start screen, and turns with the phone', () => {
-    expect(project.read('app/src/main/res/values/styles.xml')).toMatch(/DayNight/);
-    expect(project.read('app/src/main/res/values-night/colors.xml')).toContain('<color name="splashscreen_background">#111318</color>');
+  it('stays light with a white start screen whatever the system, and turns with the phone', () => {
+    const night = res('values-night/colors.xml');
+    expect(fs.existsSync(night) ? fs.readFileSync(night, 'utf8') : '').not.toContain('splashscreen_background');
+    expect(project.read('app/src/main/res/values/colors.xml')).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
     expect(project.read(MANIFEST)).not.toMatch(/screenOrientation="portrait"/);
   });
 });
 
-describe('a brand file that fixes the light appearance and the portrait orientation generates a project that', () => {
-  const project = prebuildAndroid(SERVICE, (dir) => editBrandFile(dir, { appearance: 'light', orientation: 'portrait' }));
+describe('a brand file that offers every shipped language and follows the system generates a project that', () => {
+  const project = prebuildAndroid(SERVICE, (dir) =>
+    editBrandFile(dir, { languages: ['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar'], appearance: 'system', texts: { de: { reload: 'Nochmal' } } }),
+  );
 
-  it('stays light, with a white start screen, and upright', () => {
-    const night = path.join(project.dir, 'android/app/src/main/res/values-night/colors.xml');
-    expect(fs.existsSync(night) ? fs.readFileSync(night, 'utf8') : '').not.toContain('splashscreen_background');
-    expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
+  it('offers each in the per-app language setting and keeps their resources, Arabic right to left', () => {
+    const { locales, kept } = languagesOf(project);
+    expect(locales).toEqual(['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar']);
+    expect(kept?.split(', ').sort()).toEqual(EVERY_LANGUAGE.map((language) => `"b+${language.replace('-', '+')}"`).sort());
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="ExpoLocalization_supportsRTL" translatable="false">true</string>');
+  });
+
+  it("writes the brand's German in the German folder", () => {
+    expect(project.read('app/src/main/res/values-de/velmora_brand_texts.xml')).toContain('<string name="velmora_reload" formatted="false">Nochmal</string>');
+  });
+
+  it('follows the system in dark mode, with a dark start screen', () => {
+    expect(project.read('app/src/main/res/values/styles.xml')).toMatch(/DayNight/);
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>');
+    expect(project.read('app/src/main/res/values-night/colors.xml')).toContain('<color name="splashscreen_background">#111318</color>');
+  });
+});
+
+describe('a brand file that fixes the dark appearance and the portrait orientation generates a project that', () => {
+  const project = prebuildAndroid(SERVICE, (dir) => editBrandFile(dir, { appearance: 'dark', orientation: 'portrait' }));
+
+  it('stays dark, with a dark start screen, and upright', () => {
+    expect(project.read('app/src/main/res/values/colors.xml')).toContain('<color name="splashscreen_background">#111318</color>');
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>');
     expect(project.read(MANIFEST)).toMatch(/screenOrientation="portrait"/);
   });
 });
