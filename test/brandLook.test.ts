@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -12,6 +13,17 @@ function languagesOf(project: { read(file: string): string }) {
   const locales = [...project.read('app/src/main/res/xml/locales_config.xml').matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1]);
   const kept = /resourceConfigurations \+= \[([^\]]*)\]/.exec(project.read('app/build.gradle'))?.[1];
   return { locales, kept };
+}
+
+/** What the app reads of the config the project evaluates to, as expo-constants embeds it. */
+function extraOf(dir: string): Record<string, unknown> {
+  const cli = path.join(__dirname, '../node_modules/expo/bin/cli');
+  const json = execFileSync(process.execPath, [cli, 'config', '--json', '--type', 'public'], {
+    cwd: dir,
+    env: { ...process.env, ...SERVICE, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  return (JSON.parse(json) as { extra: Record<string, unknown> }).extra;
 }
 
 describe("Velmora's own brand file generates a project that", () => {
@@ -36,11 +48,22 @@ describe("Velmora's own brand file generates a project that", () => {
     expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
     expect(project.read(MANIFEST)).not.toMatch(/screenOrientation="portrait"/);
   });
+
+  it("adds nothing to the engine's user agent, and tells the preview English and light", () => {
+    const extra = extraOf(project.dir);
+    expect(extra).not.toHaveProperty('applicationNameForUserAgent');
+    expect(extra).toMatchObject({ languages: ['en'], appearance: 'light' });
+  });
 });
 
-describe('a brand file that offers every shipped language and follows the system generates a project that', () => {
+describe('a brand file that offers every shipped language, follows the system and names the app in the user agent generates a project that', () => {
   const project = prebuildAndroid(SERVICE, (dir) =>
-    editBrandFile(dir, { languages: ['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar'], appearance: 'system', texts: { de: { reload: 'Nochmal' } } }),
+    editBrandFile(dir, {
+      languages: ['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar'],
+      appearance: 'system',
+      texts: { de: { reload: 'Nochmal' } },
+      userAgentName: 'Acme Portal',
+    }),
   );
 
   it('offers each in the per-app language setting and keeps their resources, Arabic right to left', () => {
@@ -58,6 +81,10 @@ describe('a brand file that offers every shipped language and follows the system
     expect(project.read('app/src/main/res/values/styles.xml')).toMatch(/DayNight/);
     expect(project.read('app/src/main/res/values/strings.xml')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>');
     expect(project.read('app/src/main/res/values-night/colors.xml')).toContain('<color name="splashscreen_background">#111318</color>');
+  });
+
+  it('ends the user agent in Velmora, its version and the name, so the service can tell the app from a browser', () => {
+    expect(extraOf(project.dir)).toMatchObject({ applicationNameForUserAgent: 'Velmora/1.0.0 Acme Portal', appearance: 'system' });
   });
 });
 
