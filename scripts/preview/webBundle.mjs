@@ -35,10 +35,11 @@ async function nameStartPage(outDir, serviceHost) {
 /**
  * Exports the web bundle for a service at `serviceHost` into `outDir`. The host is baked into the
  * bundle's config, and Metro's cache would keep an older one, hence --clear. `signInHosts`, when
- * given, stands in for the brand file's (the demo's stand-in provider). With `quiet` the build's
- * output is shown only when it fails.
+ * given, stands in for the brand file's (the demo's stand-in provider); `overrides` are more of
+ * the brand file's environment overrides for this build (VELMORA_APPEARANCE, VELMORA_LANGUAGES).
+ * With `quiet` the build's output is shown only when it fails.
  */
-export async function buildWebBundle({ serviceHost, outDir, signInHosts, quiet = false }) {
+export async function buildWebBundle({ serviceHost, outDir, signInHosts, overrides = {}, quiet = false }) {
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   // Metro keeps its cache in the system's temporary folder, one for every export on the machine
   // and keyed without the config it bakes in: builds running side by side (other checkouts, the
@@ -54,6 +55,7 @@ export async function buildWebBundle({ serviceHost, outDir, signInHosts, quiet =
       // The app's own path on the preview (scripts/preview/previewServer.mjs); the rest is the service's.
       VELMORA_WEB_BASE_URL: APP_PATH.slice(0, -1),
       ...(signInHosts && { VELMORA_SIGN_IN_HOSTS: signInHosts.join(',') }),
+      ...overrides,
       TMPDIR: tmpDir,
       // Nothing to fetch from the network for an export.
       EXPO_OFFLINE: '1',
