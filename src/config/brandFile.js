@@ -101,13 +101,15 @@ function shippedTexts() {
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const placeholdersOf = (text) => (text.match(/%(?:\d+\$)?[sd]/g) ?? []).sort().join(' ');
 
-/** The languages the app offers: each a shipped one, once, English first whether named or not. */
+/**
+ * The languages the app offers: each a shipped one, once, English first whether named or not.
+ * English alone needs no look at the string resources (the default ones are English).
+ */
 function offeredLanguages(languages, source) {
-  const shippedLanguages = Object.keys(shippedTexts());
-  const unknown = languages.find((language) => !shippedLanguages.includes(language));
+  const unknown = languages.find((language) => language !== 'en' && !Object.keys(shippedTexts()).includes(language));
   if (unknown !== undefined) {
     throw new BrandError(
-      `${source} names the language "${unknown}", which the app does not ship; the languages are ${shippedLanguages.join(', ')}.`,
+      `${source} names the language "${unknown}", which the app does not ship; the languages are ${Object.keys(shippedTexts()).join(', ')}.`,
     );
   }
   return ['en', ...new Set(languages.filter((language) => language !== 'en'))];

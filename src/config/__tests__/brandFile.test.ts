@@ -90,6 +90,7 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['a language comes twice', { languages: ['de', 'de'] }, '"languages" must be'],
     ['a language is not shipped', { languages: ['en', 'nl'] }, '"languages" names the language "nl", which the app does not ship; the languages are en, ar, de'],
     ['a language is named by its region alone', { languages: ['pt'] }, '"languages" names the language "pt"'],
+    ['a language is a name every object has', { languages: ['constructor'] }, '"languages" names the language "constructor"'],
     ['the texts name a language the app does not offer', { texts: { de: { reload: 'Nochmal' } } }, '"texts" names the language "de", which "languages" does not offer (en); add it there, or drop its texts'],
     ['the orientation is Expo\'s word', { orientation: 'default' }, '"orientation" must be "any", "portrait" or "landscape"'],
     ['the user agent name is not ASCII', { userAgentName: 'Café Portal' }, '"userAgentName" must be up to 64 printable ASCII characters'],
