@@ -441,8 +441,8 @@ function requireCurrentAssets(brand, projectRoot) {
 /**
  * The brand for one evaluation of the config: the brand file, with VELMORA_SERVICE_HOST,
  * VELMORA_WHATSAPP_LINK_PREFIX, VELMORA_SIGN_IN_HOSTS, VELMORA_APPEARANCE and VELMORA_LANGUAGES
- * overriding its values. A native build needs a service host and
- * current images; the web preview and the tests fall back to the demo host.
+ * overriding its values. A native build needs a service host and current images; the web
+ * preview and the tests fall back to the demo host.
  */
 function loadBrand(projectRoot, env, nativeBuild) {
   const brand = readBrandFile(projectRoot);
