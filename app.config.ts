@@ -3,20 +3,23 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BRAND_ASSETS, featurePermissions, isNativeBuild, loadBrand, shippedTexts } from './src/config/brandFile';
+import { BRAND_ASSETS, featurePermissions, isNativeBuild, loadBrand } from './src/config/brandFile';
 
 // What a company changes lives in velmora.config.json. It is read and checked here, where Expo
 // first evaluates the config, so a bad or missing value stops prebuild before any file is written.
 const brand = loadBrand(__dirname, process.env, isNativeBuild(process.argv, process.env));
 const features = featurePermissions(brand.features);
-// The web view's user agent ends in this, so the service knows the app from a browser; a name
-// that is not plain ASCII, which no header may carry, gives way to the slug.
 // The dark theme's page, the surface of the scheme npm run generate:scheme wrote for the brand
 // colour, is the start screen's colour on a phone in dark mode.
 const schemeModule = readFileSync(join(__dirname, 'src/theme/scheme.generated.ts'), 'utf8');
 const darkSurface = /dark: \{[^}]*\bsurface: '(#[0-9A-F]{6})'/.exec(schemeModule)?.[1];
 if (darkSurface === undefined) throw new Error('src/theme/scheme.generated.ts has no dark surface: run npm run generate:scheme');
-const userAgentName = brand.userAgentName || (/^[\x20-\x7e]+$/.test(brand.name) ? brand.name : brand.slug);
+// The engine's own user agent, unless the brand names the app in it so the service can tell the
+// app from a browser.
+const applicationNameForUserAgent = brand.userAgentName === '' ? undefined : `Velmora/${brand.version} ${brand.userAgentName}`;
+// Android lays the views out right to left only for an offered language written so; English
+// alone keeps them left to right whatever the phone's language.
+const rightToLeft = brand.languages.some((language) => ['ar', 'fa', 'he', 'ur'].includes(language.split('-')[0] ?? ''));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -25,8 +28,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: brand.version,
   // Any way the phone is held, unless the brand file locks one.
   orientation: ({ any: 'default', portrait: 'portrait', landscape: 'landscape' } as const)[brand.orientation],
-  // The views, the system bars, the start screen and the page's prefers-color-scheme follow the
-  // system's dark theme, unless the brand file fixes one.
+  // The light theme whatever the system's dark mode, unless the brand file asks for the dark one
+  // or for the system's: then the views, the system bars, the start screen and the page's
+  // prefers-color-scheme follow it.
   userInterfaceStyle: ({ system: 'automatic', light: 'light', dark: 'dark' } as const)[brand.appearance],
   // The app is made for Android; the web build is the preview. No iOS project is configured.
   platforms: ['android', 'web'],
@@ -70,7 +74,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     signInHosts: brand.signInHosts,
     appHosts: brand.appHosts,
     otherSites: brand.otherSites,
-    applicationNameForUserAgent: `Velmora/${brand.version} ${userAgentName}`,
+    applicationNameForUserAgent,
+    // What the web preview reads in place of the phone's resources and night mode.
+    languages: brand.languages,
+    appearance: brand.appearance,
   },
   plugins: [
     // The page's colour, white or the dark theme's surface, with the icon in the middle.
@@ -83,9 +90,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ...(brand.appearance === 'system' && { dark: { image: `./${BRAND_ASSETS.splash}`, backgroundColor: darkSurface } }),
       },
     ],
-    // The languages of our module's string resources, offered in Android's per-app language
-    // setting; the build keeps no other language's resources.
-    ['expo-localization', { supportedLocales: Object.keys(shippedTexts()), supportsRTL: true }],
+    // The brand's languages among our module's string resources, offered in Android's per-app
+    // language setting; the build keeps no other language's resources (defaultConfig's
+    // resourceConfigurations, which the plugin writes), the libraries' included.
+    ['expo-localization', { supportedLocales: brand.languages, supportsRTL: rightToLeft }],
     [
       'expo-build-properties',
       {

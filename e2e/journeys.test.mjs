@@ -18,14 +18,25 @@ const WAIT_MS = 15_000;
 
 const serviceLog = [];
 let service;
+// The same demo with a build that opts in to every shipped language and the system's theme, in a
+// folder of its own, as a company's brand file may.
+let optInService;
 let browser;
+
+/** Every shipped language and the browser's theme, for one build, as a brand file may offer them. */
+const OPT_IN = { VELMORA_APPEARANCE: 'system', VELMORA_LANGUAGES: 'en,de,fr,es,pt-BR,ja,ar' };
 
 before(
   async () => {
     const bundleDir = path.join(stateDir, 'web-e2e');
+    const optInBundleDir = path.join(stateDir, 'web-e2e-opt-in');
     // The service reads the bundle per request, so it can pick its free port before the build.
     service = await startDemoService({ port: 0, bundleDir, log: (line) => serviceLog.push(line) });
-    await buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${service.port}`, outDir: bundleDir, signInHosts: [SIGN_IN_HOST], quiet: true });
+    optInService = await startDemoService({ port: 0, bundleDir: optInBundleDir, log: () => {} });
+    await Promise.all([
+      buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${service.port}`, outDir: bundleDir, signInHosts: [SIGN_IN_HOST], quiet: true }),
+      buildWebBundle({ serviceHost: `${PREVIEW_HOST}:${optInService.port}`, outDir: optInBundleDir, overrides: OPT_IN, quiet: true }),
+    ]);
     browser = await launchChromium();
     mkdirSync(screenshotDir, { recursive: true });
   },
@@ -35,6 +46,7 @@ before(
 after(async () => {
   await browser?.close();
   await service?.close();
+  await optInService?.close();
   mkdirSync(path.dirname(screenshotDir), { recursive: true });
   writeFileSync(path.join(path.dirname(screenshotDir), 'e2e-service.log'), serviceLog.join('\n') + '\n');
 });
@@ -177,7 +189,8 @@ test('a 503 shows the failure view, and Reload brings the start page back', asyn
   await app.close();
 });
 
-test('with the browser in German and in dark mode, the failure view is German on the dark theme', async () => {
+/** A page of a browser in German and in dark mode, on the demo `on`. */
+async function germanDarkPage(on) {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
@@ -186,8 +199,29 @@ test('with the browser in German and in dark mode, the failure view is German on
   });
   context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(on.url);
   await pageShows(page, 'Demo service');
+  return { context, page };
+}
+
+test('with the browser in German and in dark mode, the failure view of a default build is English on the light theme', async () => {
+  const { context, page } = await germanDarkPage(service);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+
+  await page.frameLocator('iframe').getByRole('link', { name: 'Server error 503' }).click();
+  const failure = page.getByTestId('load-failure-view');
+  await failure.getByRole('heading', { name: 'Failed to Load Page' }).waitFor();
+  const reload = failure.getByRole('button', { name: 'Reload' });
+  // The white page under the view, the brand colour itself under the white label.
+  assert.equal(await failure.evaluate((view) => getComputedStyle(view).backgroundColor), 'rgb(255, 255, 255)');
+  assert.equal(await reload.evaluate((button) => getComputedStyle(button.parentElement).backgroundColor), 'rgb(0, 102, 204)');
+  assert.equal(await failure.getByText('Reload').evaluate((label) => getComputedStyle(label).color), 'rgb(255, 255, 255)');
+  await screenshot(page, 'failure-503-default-in-de-dark');
+  await context.close();
+});
+
+test('with the browser in German and in dark mode, a build that offers both shows the failure view in German on the dark theme', async () => {
+  const { context, page } = await germanDarkPage(optInService);
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
 
   await page.frameLocator('iframe').getByRole('link', { name: 'Server error 503' }).click();

@@ -48,23 +48,25 @@ async function putInPlace(built, outDir) {
 /**
  * Exports the web bundle for a service at `serviceHost` into `outDir`. The host is baked into the
  * bundle's config, and Metro's cache would keep an older one, hence --clear. `signInHosts`, when
- * given, stands in for the brand file's (the demo's stand-in provider). With `quiet` the build's
+ * given, stands in for the brand file's (the demo's stand-in provider); `overrides` are more of
+ * the brand file's environment overrides for this build (VELMORA_APPEARANCE, VELMORA_LANGUAGES).
+ * With `quiet` the build's
  * output is shown only when it fails. The export goes to a folder of its own beside `outDir` and
  * replaces it only when whole, so a build stopped half way leaves the last page as it was.
  */
-export async function buildWebBundle({ serviceHost, outDir, signInHosts, quiet = false }) {
+export async function buildWebBundle({ serviceHost, outDir, signInHosts, overrides = {}, quiet = false }) {
   const target = path.resolve(outDir);
   await mkdir(path.dirname(target), { recursive: true });
   const built = await mkdtemp(`${target}.build-`);
   try {
-    await exportInto(built, { serviceHost, outDir: target, signInHosts, quiet });
+    await exportInto(built, { serviceHost, outDir: target, signInHosts, overrides, quiet });
     await putInPlace(built, target);
   } finally {
     await rm(built, { recursive: true, force: true });
   }
 }
 
-async function exportInto(built, { serviceHost, outDir, signInHosts, quiet }) {
+async function exportInto(built, { serviceHost, outDir, signInHosts, overrides, quiet }) {
   const args = [expoCli, 'export', '-p', 'web', '--clear', '--output-dir', built];
   // Metro keeps its cache in the system's temporary folder, one for every export on the machine
   // and keyed without the config it bakes in: builds running side by side (other checkouts, the
@@ -80,6 +82,7 @@ async function exportInto(built, { serviceHost, outDir, signInHosts, quiet }) {
       // The app's own path on the preview (scripts/preview/previewServer.mjs); the rest is the service's.
       VELMORA_WEB_BASE_URL: APP_PATH.slice(0, -1),
       ...(signInHosts && { VELMORA_SIGN_IN_HOSTS: signInHosts.join(',') }),
+      ...overrides,
       TMPDIR: tmpDir,
       // Nothing to fetch from the network for an export.
       EXPO_OFFLINE: '1',

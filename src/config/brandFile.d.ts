@@ -25,12 +25,14 @@ export interface BrandFile {
   otherSites: 'inApp' | 'customTab';
   /** The Play app signing key's SHA-256 fingerprint, or "". */
   playSigningFingerprint: string;
-  /** The brand's own texts by language (BCP 47, as `pt-BR`) and text key. */
+  /** The shipped languages the app offers (BCP 47, as `pt-BR`), English first; `["en"]` unless the file names more. */
+  languages: string[];
+  /** The brand's own texts by language (BCP 47, as `pt-BR`) and text key; only offered languages. */
   texts: Record<string, Record<string, string>>;
-  /** The views', system bars' and start screen's appearance. */
+  /** The views', system bars' and start screen's appearance: light, whatever the system, unless the file asks. */
   appearance: 'system' | 'light' | 'dark';
   orientation: 'any' | 'portrait' | 'landscape';
-  /** What the user agent names after Velmora/<version>; "" for the app's name. */
+  /** What the user agent adds after `Velmora/<version>`; "" adds nothing to the engine's. */
   userAgentName: string;
   /** The largest download the app saves, in megabytes. */
   downloadLimitMB: number;

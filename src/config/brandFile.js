@@ -73,13 +73,15 @@ const OPTIONAL = {
   otherSites: 'inApp',
   // The Play app signing key's SHA-256 fingerprint, for assetlinks.json; empty when not known.
   playSigningFingerprint: '',
+  // The shipped languages the app offers; English, the default resources, always among them.
+  languages: ['en'],
   // The brand's own words for any of the app's texts, by language: { "de": { "failedTitle": "…" } }.
   texts: {},
-  // Light or dark views, system bars and start screen, or as the system is set.
-  appearance: 'system',
+  // The light theme whatever the system's dark mode, or the dark one, or as the system is set.
+  appearance: 'light',
   // Any orientation the phone is held in, or one locked.
   orientation: 'any',
-  // What the web view's user agent names after Velmora/<version>; empty for the app's name.
+  // What the web view's user agent adds after Velmora/<version>; empty adds nothing at all.
   userAgentName: '',
   // Push notifications through Firebase Cloud Messaging; off (null) unless the file names its
   // Firebase project's google-services.json.
@@ -99,13 +101,34 @@ function shippedTexts() {
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const placeholdersOf = (text) => (text.match(/%(?:\d+\$)?[sd]/g) ?? []).sort().join(' ');
 
-/** The brand's texts, text by text; throws a BrandError naming the first that is wrong. */
-function checkTexts(texts) {
-  const languages = Object.keys(shippedTexts());
+/**
+ * The languages the app offers: each a shipped one, once, English first whether named or not.
+ * English alone needs no look at the string resources (the default ones are English).
+ */
+function offeredLanguages(languages, source) {
+  const unknown = languages.find((language) => language !== 'en' && !Object.keys(shippedTexts()).includes(language));
+  if (unknown !== undefined) {
+    throw new BrandError(
+      `${source} names the language "${unknown}", which the app does not ship; the languages are ${Object.keys(shippedTexts()).join(', ')}.`,
+    );
+  }
+  return ['en', ...new Set(languages.filter((language) => language !== 'en'))];
+}
+
+/**
+ * The brand's texts, text by text, in languages the app offers (a text of another would be
+ * dropped from the build with its language); throws a BrandError naming the first that is wrong.
+ */
+function checkTexts(texts, languages, languagesSource) {
   for (const [language, ownTexts] of Object.entries(texts)) {
+    if (!Object.keys(shippedTexts()).includes(language)) {
+      throw new BrandError(
+        `${BRAND_FILE}: "texts" names the language "${language}", which the app does not ship; the languages are ${Object.keys(shippedTexts()).join(', ')}.`,
+      );
+    }
     if (!languages.includes(language)) {
       throw new BrandError(
-        `${BRAND_FILE}: "texts" names the language "${language}", which the app does not ship; the languages are ${languages.join(', ')}.`,
+        `${BRAND_FILE}: "texts" names the language "${language}", which ${languagesSource} does not offer (${languages.join(', ')}); add it there, or drop its texts.`,
       );
     }
     if (!isObject(ownTexts)) {
@@ -134,6 +157,7 @@ const PATH_FORM = /^\/(?!\/)[^\s\\#\x00-\x1f\x7f]*$/;
 const HOST_FORM = /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const FINGERPRINT_FORM = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const OTHER_SITES = ['inApp', 'customTab'];
+const APPEARANCES = ['light', 'dark', 'system'];
 
 /** A lower-case host name, or `*.` and one for its subdomains. */
 function isAppHostEntry(value) {
@@ -237,12 +261,16 @@ const RULES = {
     (v) => typeof v === 'string' && (v === '' || FINGERPRINT_FORM.test(v)),
     'the SHA-256 fingerprint of the Play app signing key as Play Console shows it (32 pairs of hex digits, colon-separated), or ""',
   ],
+  languages: [
+    (v) => Array.isArray(v) && new Set(v).size === v.length && v.every((language) => typeof language === 'string'),
+    'a list of the shipped languages the app offers, each once, such as ["en", "de"] (English is offered whether named or not)',
+  ],
   texts: [isObject, 'an object of languages, each an object of texts ({ "de": { "failedTitle": "…" } })'],
-  appearance: [(v) => ['system', 'light', 'dark'].includes(v), '"system" (as the phone is set), "light" or "dark"'],
+  appearance: [(v) => APPEARANCES.includes(v), '"light" (the default, whatever the phone is set to), "dark", or "system" (as the phone is set)'],
   orientation: [(v) => ['any', 'portrait', 'landscape'].includes(v), '"any", "portrait" or "landscape"'],
   userAgentName: [
     (v) => typeof v === 'string' && v === v.trim() && /^[\x20-\x7e]{0,64}$/.test(v),
-    'up to 64 printable ASCII characters without spaces around them, or "" for the app\'s name',
+    'up to 64 printable ASCII characters without spaces around them, or "" to add nothing to the engine\'s user agent',
   ],
   push: [
     (v) =>
@@ -333,12 +361,13 @@ function checkBrand(value, projectRoot) {
       );
     }
   }
-  if ('texts' in value) checkTexts(value.texts);
+  const languages = offeredLanguages(value.languages ?? OPTIONAL.languages, `${BRAND_FILE}: "languages"`);
+  checkTexts(value.texts ?? {}, languages, '"languages"');
   if (!fs.existsSync(path.join(projectRoot, value.mark))) {
     throw new BrandError(`${BRAND_FILE}: "mark" names ${value.mark}, which does not exist.`);
   }
   if (value.push) checkGoogleServices(value.push, value.androidPackage, projectRoot);
-  return { ...OPTIONAL, ...value };
+  return { ...OPTIONAL, ...value, languages };
 }
 
 /** The brand file of the project at `projectRoot`, checked. */
@@ -410,9 +439,10 @@ function requireCurrentAssets(brand, projectRoot) {
 }
 
 /**
- * The brand for one evaluation of the config: the brand file, with VELMORA_SERVICE_HOST and
- * VELMORA_WHATSAPP_LINK_PREFIX overriding its values. A native build needs a service host and
- * current images; the web preview and the tests fall back to the demo host.
+ * The brand for one evaluation of the config: the brand file, with VELMORA_SERVICE_HOST,
+ * VELMORA_WHATSAPP_LINK_PREFIX, VELMORA_SIGN_IN_HOSTS, VELMORA_APPEARANCE and VELMORA_LANGUAGES
+ * overriding its values. A native build needs a service host and current images; the web
+ * preview and the tests fall back to the demo host.
  */
 function loadBrand(projectRoot, env, nativeBuild) {
   const brand = readBrandFile(projectRoot);
@@ -432,6 +462,19 @@ function loadBrand(projectRoot, env, nativeBuild) {
   if (signInFromEnv !== undefined && !RULES.signInHosts[0](signInFromEnv)) {
     throw new BrandError(`VELMORA_SIGN_IN_HOSTS must be ${RULES.signInHosts[1].replace('a list', 'a comma-separated list')}, not ${JSON.stringify(signInFromEnv.join(','))}.`);
   }
+  const appearanceFromEnv = envText(env, 'VELMORA_APPEARANCE');
+  if (appearanceFromEnv !== undefined && !APPEARANCES.includes(appearanceFromEnv)) {
+    throw new BrandError(`VELMORA_APPEARANCE must be ${RULES.appearance[1]}, not ${JSON.stringify(appearanceFromEnv)}.`);
+  }
+  const languagesFromEnv = envText(env, 'VELMORA_LANGUAGES')?.split(',').map((language) => language.trim());
+  let languages = brand.languages;
+  if (languagesFromEnv !== undefined) {
+    if (!RULES.languages[0](languagesFromEnv)) {
+      throw new BrandError(`VELMORA_LANGUAGES must be ${RULES.languages[1].replace('a list', 'a comma-separated list').replace('["en", "de"]', 'en,de')}, not ${JSON.stringify(languagesFromEnv.join(','))}.`);
+    }
+    languages = offeredLanguages(languagesFromEnv, 'VELMORA_LANGUAGES');
+    checkTexts(brand.texts, languages, 'VELMORA_LANGUAGES');
+  }
   const serviceHost = hostFromEnv ?? brand.serviceHost;
   if (nativeBuild && serviceHost === '') {
     throw new BrandError(
@@ -446,6 +489,8 @@ function loadBrand(projectRoot, env, nativeBuild) {
     serviceHost: serviceHost === '' ? PREVIEW_SERVICE_HOST : serviceHost,
     whatsAppLinkPrefix: prefixFromEnv ?? brand.whatsAppLinkPrefix,
     signInHosts: signInFromEnv ?? brand.signInHosts,
+    appearance: appearanceFromEnv ?? brand.appearance,
+    languages,
   };
 }
 

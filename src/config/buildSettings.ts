@@ -16,8 +16,8 @@ export interface BuildSettings {
   startPath: string;
   /** Hosts of sign-in providers that open in a Custom Tab. */
   signInHosts: readonly string[];
-  /** What the web view's user agent ends in: `Velmora/<version> <name>`. */
-  applicationNameForUserAgent: string;
+  /** What the web view's user agent ends in, `Velmora/<version> <name>`; none unless the brand names one. */
+  applicationNameForUserAgent: string | undefined;
   /** Hosts whose pages stay in the view besides the service's; `*.example.com` for subdomains. */
   appHosts: readonly string[];
   /** Where pages of other hosts open. */
@@ -28,7 +28,7 @@ function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
-function text(value: unknown, fallback: string): string {
+function text<Fallback extends string | undefined>(value: unknown, fallback: Fallback): string | Fallback {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
@@ -37,7 +37,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     serviceHost: text(extra?.serviceHost, PREVIEW_SERVICE_HOST),
     whatsAppLinkPrefix: text(extra?.whatsAppLinkPrefix, brandFile.whatsAppLinkPrefix),
     startPath: text(extra?.startPath, '/public/login'),
-    applicationNameForUserAgent: text(extra?.applicationNameForUserAgent, `Velmora/${brandFile.version} ${brandFile.name}`),
+    applicationNameForUserAgent: text(extra?.applicationNameForUserAgent, undefined),
     signInHosts: texts(extra?.signInHosts),
     appHosts: texts(extra?.appHosts),
     otherSites: extra?.otherSites === 'customTab' ? 'customTab' : 'inApp',

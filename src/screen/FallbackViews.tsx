@@ -37,7 +37,7 @@ function FallbackView({ testID, opaque, icon, kind, title, message, buttonLabel,
           {title}
         </Text>
         <Text style={[fonts.bodyMedium, styles.message, { color: colors.message }]}>{message}</Text>
-        <FilledButton label={buttonLabel} icon="refresh" color={colors.primary} contentColor={colors.onPrimary} onPress={onRetry} />
+        <FilledButton label={buttonLabel} icon="refresh" color={colors.button} contentColor={colors.onButton} onPress={onRetry} />
       </ScrollView>
     </View>
   );

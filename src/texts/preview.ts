@@ -1,4 +1,6 @@
 // The preview's texts: only web code imports this, so the phone's bundle carries no language.
+import Constants from 'expo-constants';
+
 import brandFile from '../../velmora.config.json';
 import { isRightToLeft, pickLanguage } from './language';
 import { TRANSLATIONS, type PreviewTexts } from './translations.generated';
@@ -9,8 +11,15 @@ const brandTexts: Record<string, Partial<PreviewTexts>> =
 
 const preferred = typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
 
-/** The browser's preferred languages choose, as the phone's do. */
-export const PREVIEW_LANGUAGE = pickLanguage(preferred, Object.keys(TRANSLATIONS));
+/**
+ * The languages the build offers (app.config.ts: the brand file's, or VELMORA_LANGUAGES), as the
+ * phone keeps only their resources; English alone unless it says more.
+ */
+const extraLanguages = Constants.expoConfig?.extra?.languages as unknown;
+const offered = Object.keys(TRANSLATIONS).filter((language) => Array.isArray(extraLanguages) && extraLanguages.includes(language));
+
+/** The browser's preferred languages choose among them, as the phone's do. */
+export const PREVIEW_LANGUAGE = pickLanguage(preferred, offered);
 
 export const PREVIEW_TEXTS: PreviewTexts = {
   ...TRANSLATIONS.en,

@@ -23,3 +23,6 @@ export const SCHEMES = {
     inversePrimary: '#415E91',
   },
 } as const;
+
+/** The light theme's filled button: the brand colour under white where that reads at 4.5:1, else primary and onPrimary. */
+export const LIGHT_BUTTON = { button: '#0066CC', onButton: '#FFFFFF' } as const;

@@ -2,13 +2,15 @@ import type { TextStyle } from 'react-native';
 
 import { PALETTE } from './palette';
 import { FONT_FAMILY } from './platformStyle';
-import { SCHEMES } from './scheme.generated';
+import { LIGHT_BUTTON, SCHEMES } from './scheme.generated';
 
 type TypeStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight'>>;
 
-/** What the views are drawn in: the scheme's roles, the page's background and the palette's. */
+/** What the views are drawn in: the scheme's roles, the page's background, the palette's and the filled button's. */
 export type ViewColors = Record<keyof typeof SCHEMES.light, string> & {
   page: string;
+  button: string;
+  onButton: string;
   message: string;
   failedDisc: string;
   failedIcon: string;
@@ -18,11 +20,19 @@ export type ViewColors = Record<keyof typeof SCHEMES.light, string> & {
 
 /**
  * The app's two themes, the brand colour's tonal-spot schemes: light on a white page, with the
- * views' muted grey messages, and dark on the dark scheme's surface.
+ * views' muted grey messages and the button in the brand colour under white where that is
+ * legible, and dark on the dark scheme's surface with the button in its primary and onPrimary.
  */
 export const VIEW_COLORS: Record<'light' | 'dark', ViewColors> = {
-  light: { ...SCHEMES.light, ...PALETTE.light },
-  dark: { ...SCHEMES.dark, page: SCHEMES.dark.surface, message: SCHEMES.dark.onSurfaceVariant, ...PALETTE.dark },
+  light: { ...SCHEMES.light, ...PALETTE.light, ...LIGHT_BUTTON },
+  dark: {
+    ...SCHEMES.dark,
+    page: SCHEMES.dark.surface,
+    message: SCHEMES.dark.onSurfaceVariant,
+    button: SCHEMES.dark.primary,
+    onButton: SCHEMES.dark.onPrimary,
+    ...PALETTE.dark,
+  },
 };
 
 export const velmoraTheme = {

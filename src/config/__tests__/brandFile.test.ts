@@ -79,13 +79,19 @@ describe('a brand file with a wrong value stops the build, naming the setting, w
     ['the texts are a list', { texts: [] }, '"texts" must be an object of languages'],
     ['the texts name a language the app does not ship', { texts: { nl: { reload: 'Herladen' } } }, '"texts" names the language "nl", which the app does not ship; the languages are en, ar, de'],
     ['the texts name a language by its region alone', { texts: { 'de-DE': { reload: 'Neu laden' } } }, 'the language "de-DE"'],
-    ["a language's texts are one text", { texts: { de: 'Neu laden' } }, '"texts.de" must be an object of texts'],
-    ['a text is misspelt', { texts: { de: { failedTitel: 'Wartung' } } }, '"texts.de" names the text "failedTitel", which the app does not show; the texts are failedTitle,'],
+    ["a language's texts are one text", { languages: ['de'], texts: { de: 'Neu laden' } }, '"texts.de" must be an object of texts'],
+    ['a text is misspelt', { languages: ['de'], texts: { de: { failedTitel: 'Wartung' } } }, '"texts.de" names the text "failedTitel", which the app does not show; the texts are failedTitle,'],
     ['a text is blank', { texts: { en: { failedTitle: ' ' } } }, '"texts.en.failedTitle" must be a non-empty text without placeholders'],
     ['a text is a number', { texts: { en: { reload: 1 } } }, '"texts.en.reload" must be a non-empty text'],
-    ['a text drops its number', { texts: { fr: { serverError: 'Erreur du serveur' } } }, '"texts.fr.serverError" must be a non-empty text with %d, as "Server error (%d)"'],
+    ['a text drops its number', { languages: ['fr'], texts: { fr: { serverError: 'Erreur du serveur' } } }, '"texts.fr.serverError" must be a non-empty text with %d, as "Server error (%d)"'],
     ['a text adds a placeholder', { texts: { en: { reload: 'Reload %s' } } }, '"texts.en.reload" must be a non-empty text without placeholders'],
-    ['the appearance is a colour', { appearance: 'black' }, '"appearance" must be "system" (as the phone is set), "light" or "dark"'],
+    ['the appearance is a colour', { appearance: 'black' }, '"appearance" must be "light" (the default, whatever the phone is set to), "dark", or "system"'],
+    ['the languages are one text', { languages: 'de' }, '"languages" must be a list of the shipped languages the app offers, each once'],
+    ['a language comes twice', { languages: ['de', 'de'] }, '"languages" must be'],
+    ['a language is not shipped', { languages: ['en', 'nl'] }, '"languages" names the language "nl", which the app does not ship; the languages are en, ar, de'],
+    ['a language is named by its region alone', { languages: ['pt'] }, '"languages" names the language "pt"'],
+    ['a language is a name every object has', { languages: ['constructor'] }, '"languages" names the language "constructor"'],
+    ['the texts name a language the app does not offer', { texts: { de: { reload: 'Nochmal' } } }, '"texts" names the language "de", which "languages" does not offer (en); add it there, or drop its texts'],
     ['the orientation is Expo\'s word', { orientation: 'default' }, '"orientation" must be "any", "portrait" or "landscape"'],
     ['the user agent name is not ASCII', { userAgentName: 'Café Portal' }, '"userAgentName" must be up to 64 printable ASCII characters'],
     ['the user agent name has a line break', { userAgentName: 'Portal\r\nX-Evil: 1' }, '"userAgentName" must be'],
@@ -106,18 +112,49 @@ describe('the hosts that stay in the app', () => {
 });
 
 describe("the brand's own settings of the views and the web view", () => {
-  it("leave the app in the system's appearance, free to turn, with its own texts, named by its name", () => {
-    expect(load({})).toMatchObject({ texts: {}, appearance: 'system', orientation: 'any', userAgentName: '' });
+  it('leave the app light whatever the system, in English alone, free to turn, with nothing added to the user agent', () => {
+    expect(load({})).toMatchObject({ languages: ['en'], texts: {}, appearance: 'light', orientation: 'any', userAgentName: '' });
   });
 
-  it('take texts of any shipped language, the number kept where the text has one', () => {
+  it('take texts of any offered language, the number kept where the text has one', () => {
     const texts = { en: { failedTitle: 'Down for maintenance' }, 'pt-BR': { serverError: 'Em manutenção (%d)' } };
-    expect(load({ texts, appearance: 'dark', orientation: 'portrait', userAgentName: 'Acme Portal' })).toMatchObject({
+    expect(load({ languages: ['pt-BR'], texts, appearance: 'dark', orientation: 'portrait', userAgentName: 'Acme Portal' })).toMatchObject({
+      languages: ['en', 'pt-BR'],
       texts,
       appearance: 'dark',
       orientation: 'portrait',
       userAgentName: 'Acme Portal',
     });
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ['English alone for none', [], ['en']],
+    ['English first, named or not', ['de', 'en', 'ja'], ['en', 'de', 'ja']],
+    ['every shipped one', ['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar'], ['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar']],
+  ])('offer %s', (_, languages, offered) => {
+    expect(load({ languages }).languages).toEqual(offered);
+  });
+});
+
+describe('VELMORA_APPEARANCE and VELMORA_LANGUAGES, for one build', () => {
+  it('override the brand file, the languages comma-separated', () => {
+    expect(load({ languages: ['de'] }, { VELMORA_APPEARANCE: ' system ', VELMORA_LANGUAGES: 'fr, ar' })).toMatchObject({
+      appearance: 'system',
+      languages: ['en', 'fr', 'ar'],
+    });
+    expect(load({ appearance: 'dark', languages: ['de'] }, { VELMORA_APPEARANCE: ' ', VELMORA_LANGUAGES: '' })).toMatchObject({
+      appearance: 'dark',
+      languages: ['en', 'de'],
+    });
+  });
+
+  it.each<[Record<string, unknown>, Record<string, string>, string]>([
+    [{}, { VELMORA_APPEARANCE: 'auto' }, 'VELMORA_APPEARANCE must be "light" (the default, whatever the phone is set to), "dark", or "system"'],
+    [{}, { VELMORA_LANGUAGES: 'de,nl' }, 'VELMORA_LANGUAGES names the language "nl", which the app does not ship'],
+    [{}, { VELMORA_LANGUAGES: 'de,de' }, 'VELMORA_LANGUAGES must be a comma-separated list of the shipped languages the app offers, each once, such as en,de'],
+    [{ languages: ['de'], texts: { de: { reload: 'Nochmal' } } }, { VELMORA_LANGUAGES: 'fr' }, '"texts" names the language "de", which VELMORA_LANGUAGES does not offer (en, fr)'],
+  ])('are checked as the file is: %p with %p', (changes, env, message) => {
+    expect(() => load(changes, env)).toThrow(message);
   });
 });
 

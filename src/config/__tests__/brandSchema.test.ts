@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Ajv from 'ajv';
 
-import { readBrandFile } from '../brandFile';
+import { readBrandFile, shippedTexts } from '../brandFile';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const VELMORA: Record<string, unknown> = JSON.parse(fs.readFileSync(path.join(ROOT, 'velmora.config.json'), 'utf8'));
@@ -118,6 +118,24 @@ const cases: Case[] = [
   ['push with a file that is not JSON', { push: { googleServicesFile: './google-services.txt' } }, false],
   ['push with a file outside the project', { push: { googleServicesFile: '../google-services.json' } }, false],
   ['push with a file at an absolute path', { push: { googleServicesFile: '/tmp/google-services.json' } }, false],
+  ['every shipped language', { languages: ['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar'] }, true],
+  ['languages without English, which is offered all the same', { languages: ['de'] }, true],
+  ['no languages but English', { languages: [] }, true],
+  ['a language not shipped', { languages: ['en', 'nl'] }, false],
+  ['a language by its region alone', { languages: ['pt'] }, false],
+  ['a language twice', { languages: ['de', 'de'] }, false],
+  ['the languages as one text', { languages: 'de' }, false],
+  ['the light appearance', { appearance: 'light' }, true],
+  ['the dark appearance', { appearance: 'dark' }, true],
+  ["the system's appearance", { appearance: 'system' }, true],
+  ["Expo's word for the system's", { appearance: 'automatic' }, false],
+  ['a user agent name', { userAgentName: 'Acme Portal/2' }, true],
+  ['no user agent name', { userAgentName: '' }, true],
+  ['a user agent name with a space around it', { userAgentName: 'Acme ' }, false],
+  ['a user agent name that is not ASCII', { userAgentName: 'Café' }, false],
+  ['a user agent name with a line break', { userAgentName: 'Acme\r\nX: 1' }, false],
+  ['a user agent name of 65 characters', { userAgentName: 'A'.repeat(65) }, false],
+  ['a user agent name of 64 characters', { userAgentName: 'A'.repeat(64) }, true],
 ];
 
 /** The brand file as the check reads it: every setting it knows, the left-out ones with their defaults. */
@@ -144,6 +162,11 @@ describe('velmora.config.schema.json agrees with the brand file check', () => {
     expect(Object.fromEntries(optional.map((key) => [key, properties[key]?.default]))).toEqual(
       Object.fromEntries(optional.map((key) => [key, checked[key]])),
     );
+  });
+
+  it('offers the languages the app ships', () => {
+    const { languages } = (SCHEMA as { properties: Record<string, { items: { enum: string[] } }> }).properties;
+    expect(languages?.items.enum).toEqual(Object.keys(shippedTexts()));
   });
 
   it.each(cases)('%s: good %p', (_what, changes, good) => {

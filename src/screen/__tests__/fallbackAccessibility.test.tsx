@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { schemeFromSeed } from '../../../scripts/brand/scheme/schemeFromSeed';
+import { lightButtonOf, schemeFromSeed } from '../../../scripts/brand/scheme/schemeFromSeed';
 import { runAsAndroid } from '../../../test/support/nativeModules';
 import { switchColorScheme } from '../../../test/support/nativeSystemBars';
 import { VIEW_COLORS } from '../../theme/theme';
@@ -48,31 +48,54 @@ const hostNodes = (): Node[] =>
 const flat = (node: Node) => (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
 
 describe("the retry button's contrast, whatever the brand colour", () => {
-  // Yellow and orange brands among them: white on the raw colour was 1.51:1 and 2.16:1.
-  const BRANDS = ['#0066CC', '#FFCC00', '#FF9800', '#FFEB3B', '#00FF00', '#00BCD4', '#FF00FF', '#E91E63', '#FFFFFF', '#808080', '#000000', '#6750A4'];
+  // Yellow and orange brands among them: white on the raw colour was 1.51:1 and 2.16:1. #767676
+  // and #777777 stand either side of 4.5:1 with white.
+  const BRANDS = ['#0066CC', '#FFCC00', '#FF9800', '#FFEB3B', '#00FF00', '#00BCD4', '#FF00FF', '#E91E63', '#FFFFFF', '#808080', '#000000', '#6750A4', '#767676', '#777777'];
 
-  it('was too low with white on the raw colour of a yellow or orange brand', () => {
+  it('is white on the raw colour of the default brand at 5.6:1, and was too low so on a yellow or orange one', () => {
+    expect(contrast('#FFFFFF', '#0066CC')).toBeCloseTo(5.57, 2);
     expect(contrast('#FFFFFF', '#FFCC00')).toBeCloseTo(1.51, 2);
     expect(contrast('#FFFFFF', '#FF9800')).toBeCloseTo(2.16, 2);
   });
 
+  // On the light theme the brand colour itself, under white, wherever that is legible; the
+  // scheme's primary and onPrimary only where it is not.
+  it.each<[string, 'brand' | 'scheme']>([
+    ['#0066CC', 'brand'],
+    ['#6750A4', 'brand'],
+    ['#000000', 'brand'],
+    ['#767676', 'brand'],
+    ['#777777', 'scheme'],
+    ['#E91E63', 'scheme'],
+    ['#FFCC00', 'scheme'],
+    ['#FF9800', 'scheme'],
+    ['#FFFFFF', 'scheme'],
+  ])('on the light theme for %s is filled in the %s colour', (brand, look) => {
+    const { primary, onPrimary } = schemeFromSeed(argbOf(brand));
+    expect(lightButtonOf(argbOf(brand))).toEqual(look === 'brand' ? { button: brand, onButton: '#FFFFFF' } : { button: primary, onButton: onPrimary });
+  });
+
   it.each(BRANDS.flatMap((brand) => MODES.map((mode) => [brand, mode] as const)))('is at least 4.5:1 for %s, %s', (brand, mode) => {
     const { primary, onPrimary, surface, onSurface, onSurfaceVariant } = schemeFromSeed(argbOf(brand), mode === 'dark');
-    expect(contrast(primary, onPrimary)).toBeGreaterThanOrEqual(4.5);
+    const { button, onButton } = mode === 'light' ? lightButtonOf(argbOf(brand)) : { button: primary, onButton: onPrimary };
+    expect(contrast(button, onButton)).toBeGreaterThanOrEqual(4.5);
     // The dark page is the scheme's surface, its titles and messages the roles set on it.
     if (mode === 'dark') expect(Math.min(contrast(onSurface, surface), contrast(onSurfaceVariant, surface))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(VIEWS.flatMap(([name, view]) => MODES.map((mode) => [name, mode, view] as const)))(
-    "%s on the %s theme: the button in the scheme's primary and onPrimary, every text legible on the page",
+    "%s on the %s theme: the button in the theme's button colours, every text legible on the page",
     (name, mode, view) => {
       switchColorScheme(mode);
       render(view());
       const colors = VIEW_COLORS[mode];
       const texts = screen.UNSAFE_getAllByType(Text).map((text) => String(StyleSheet.flatten(text.props.style).color));
       const container = hostNodes().find((node) => flat(node).borderRadius === 24 && flat(node).backgroundColor !== undefined);
-      expect(flat(container as Node).backgroundColor).toBe(colors.primary);
-      expect(texts).toEqual([colors.onSurface, colors.message, colors.onPrimary]);
+      // The default brand colour's look: its own blue under white on the light theme, the dark
+      // scheme's primary and onPrimary on the dark one.
+      expect([colors.button, colors.onButton]).toEqual(mode === 'light' ? ['#0066CC', '#FFFFFF'] : ['#AAC7FF', '#0B305F']);
+      expect(flat(container as Node).backgroundColor).toBe(colors.button);
+      expect(texts).toEqual([colors.onSurface, colors.message, colors.onButton]);
       if (name === 'the load-failure view') expect(flat(hostNodes()[0] as Node).backgroundColor).toBe(colors.page);
       for (const text of texts.slice(0, 2)) expect(contrast(text, colors.page)).toBeGreaterThanOrEqual(4.5);
     },

@@ -43,10 +43,14 @@ describe('otherSiteMessage', () => {
 });
 
 describe("the messages in the browser's language", () => {
-  /** The module as loaded in a browser whose preferred languages are `languages`. */
-  function loadedIn(languages: string[]): typeof import('../handOffMessages') {
+  /**
+   * The module as loaded in a browser whose preferred languages are `languages`, by a build that
+   * offers `offered` (app.config.ts's extra; every shipped language unless said).
+   */
+  function loadedIn(languages: string[], offered: string[] | undefined = ['en', 'ar', 'de', 'es', 'fr', 'ja', 'pt-BR']): typeof import('../handOffMessages') {
     const navigator = { language: languages[0], languages };
     Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { languages: offered } } } }));
     let loaded!: typeof import('../handOffMessages');
     jest.isolateModules(() => {
       loaded = require('../handOffMessages');
@@ -57,14 +61,17 @@ describe("the messages in the browser's language", () => {
   afterEach(() => {
     if (saved) Object.defineProperty(globalThis, 'navigator', saved);
     else delete (globalThis as { navigator?: unknown }).navigator;
+    jest.dontMock('expo-constants');
   });
 
-  it.each([
-    [['de-DE'], 'Öffnet die Telefon-App: tel:+1', 'Lädt report.pdf herunter'],
-    [['ja-JP'], '電話アプリを開きます: tel:+1', 'report.pdf をダウンロードします'],
-    [['nl-NL'], 'Opens the phone app: tel:+1', 'Downloads report.pdf'],
-  ])('%p', (languages, phone, download) => {
-    const { handOffMessage: message } = loadedIn(languages);
+  it.each<[string[], string[] | undefined, string, string]>([
+    [['de-DE'], undefined, 'Öffnet die Telefon-App: tel:+1', 'Lädt report.pdf herunter'],
+    [['ja-JP'], undefined, '電話アプリを開きます: tel:+1', 'report.pdf をダウンロードします'],
+    [['nl-NL'], undefined, 'Opens the phone app: tel:+1', 'Downloads report.pdf'],
+    // A build that offers English alone, as by default, says it in English to every browser.
+    [['de-DE'], ['en'], 'Opens the phone app: tel:+1', 'Downloads report.pdf'],
+  ])('%p, the build offering %p', (languages, offered, phone, download) => {
+    const { handOffMessage: message } = loadedIn(languages, offered);
     expect([message('tel:+1', PREFIX), message('https://x.example/report.pdf', PREFIX)]).toEqual([phone, download]);
   });
 

@@ -157,16 +157,36 @@ describe("the preview's texts", () => {
     jest.dontMock('../../../velmora.config.json');
   });
 
-  it("are the browser's language's, with the brand's own words for it over them", () => {
-    Object.defineProperty(globalThis, 'navigator', { value: { language: 'de-DE', languages: ['de-DE'] }, configurable: true });
+  /** The preview's texts for a browser preferring `preferred`, in a build that offers `languages` (app.config.ts's extra). */
+  function previewFor(preferred: string[], languages: unknown, texts: Record<string, Record<string, string>> = {}) {
+    Object.defineProperty(globalThis, 'navigator', { value: { language: preferred[0], languages: preferred }, configurable: true });
     const brand = JSON.parse(readFileSync(join(ROOT, 'velmora.config.json'), 'utf8'));
-    jest.doMock('../../../velmora.config.json', () => ({ ...brand, texts: { de: { failedTitle: 'Wartung' }, en: { reload: 'Again' } } }));
+    jest.doMock('../../../velmora.config.json', () => ({ ...brand, texts }));
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: languages === undefined ? {} : { languages } } } }));
     let preview!: typeof import('../preview');
     jest.isolateModules(() => {
       preview = require('../preview');
     });
+    return preview;
+  }
+
+  afterEach(() => jest.dontMock('expo-constants'));
+
+  it("are the browser's language's when the build offers it, with the brand's own words for it over them", () => {
+    const preview = previewFor(['de-DE'], ['en', 'de'], { de: { failedTitle: 'Wartung' }, en: { reload: 'Again' } });
     expect(preview.PREVIEW_LANGUAGE).toBe('de');
     expect([preview.PREVIEW_TEXTS.failedTitle, preview.PREVIEW_TEXTS.reload]).toEqual(['Wartung', LANGUAGES.de?.reload]);
+  });
+
+  it.each<[string, string[], unknown, string]>([
+    ['English alone by default, whatever the browser prefers', ['de-DE', 'ar'], undefined, 'en'],
+    ['English for a language the build does not offer', ['de-DE'], ['en', 'fr'], 'en'],
+    ['the first preferred one the build offers', ['ja', 'ar-EG', 'fr'], ['en', 'fr', 'ar'], 'ar'],
+    ['English for a malformed list', ['de'], 'de', 'en'],
+  ])('are %s', (_, preferred, languages, language) => {
+    const preview = previewFor(preferred, languages);
+    expect(preview.PREVIEW_LANGUAGE).toBe(language);
+    expect(preview.PREVIEW_TEXTS.reload).toBe(LANGUAGES[language]?.reload);
   });
 });
 

@@ -214,9 +214,9 @@ describe('the native web view host', () => {
     expect(currentView().props.userAgent).toBeUndefined();
   });
 
-  it("ends the engine's own user agent in the app's name and version, so the service knows the app", () => {
+  it("leaves the engine's own user agent as it is unless the brand names the app in it", () => {
     renderHost();
-    expect(currentView().props.applicationNameForUserAgent).toBe('Velmora/1.0.0 Velmora');
+    expect(currentView().props.applicationNameForUserAgent).toBeUndefined();
   });
 
   it('reports creation with a handle that answers from the last history it saw and goes inert when the view is gone', async () => {

@@ -37,10 +37,11 @@ describe('web view settings', () => {
 
   it.each([
     [{ applicationNameForUserAgent: 'Velmora/2.1.0 Acme Portal' }, 'Velmora/2.1.0 Acme Portal'],
-    [{ applicationNameForUserAgent: ' ' }, 'Velmora/1.0.0 Velmora'],
-    [{ applicationNameForUserAgent: 7 }, 'Velmora/1.0.0 Velmora'],
-    [undefined, 'Velmora/1.0.0 Velmora'],
-  ])('names the app in the user agent as the build says, %p giving %p', (extra, name) => {
+    [{ applicationNameForUserAgent: ' ' }, undefined],
+    [{ applicationNameForUserAgent: 7 }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+  ])("names the app in the user agent as the build says, else adds nothing to the engine's: %p giving %p", (extra, name) => {
     expect(readBuildSettings(extra).applicationNameForUserAgent).toBe(name);
   });
 
