@@ -330,12 +330,12 @@ test('after the no-connection view, a first back press hints and a second closes
   const closed = app.page.getByTestId('app-closed');
   await closed.getByText('Velmora was closed').waitFor();
   assert.equal(await app.page.locator('iframe').count(), 0);
-  // In the app's style: its fallback views' filled button in the scheme's primary and onPrimary, on white.
+  // In the app's style: its fallback views' filled button (the brand colour under white, where that reads), on white.
   const look = await closed.getByRole('button', { name: 'Open Velmora' }).evaluate((button) => {
     const style = getComputedStyle(button);
     return { background: style.backgroundColor, color: style.color, radius: style.borderRadius, font: style.fontFamily, page: getComputedStyle(button.parentElement).backgroundColor };
   });
-  assert.deepEqual(look, { background: 'rgb(65, 94, 145)', color: 'rgb(255, 255, 255)', radius: '24px', font: look.font, page: 'rgb(255, 255, 255)' });
+  assert.deepEqual(look, { background: 'rgb(0, 102, 204)', color: 'rgb(255, 255, 255)', radius: '24px', font: look.font, page: 'rgb(255, 255, 255)' });
   assert.match(look.font, /^Roboto/);
   await screenshot(app.page, 'app-closed');
 

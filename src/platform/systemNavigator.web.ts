@@ -28,7 +28,7 @@ function refreshIcon(): SVGSVGElement {
   svg.setAttribute('aria-hidden', 'true');
   const path = document.createElementNS(SVG, 'path');
   path.setAttribute('d', PATHS.refresh);
-  path.setAttribute('fill', colors.onPrimary);
+  path.setAttribute('fill', colors.onButton);
   svg.append(path);
   return svg;
 }
@@ -56,7 +56,7 @@ export const systemNavigator: SystemNavigator = {
     const button = element(
       'button',
       `${typeCss(fonts.labelLarge)} display: inline-flex; align-items: center; gap: 8px; border: 0;
-       border-radius: 24px; padding: 10px 24px 10px 16px; background: ${colors.primary}; color: ${colors.onPrimary}; cursor: pointer;`,
+       border-radius: 24px; padding: 10px 24px 10px 16px; background: ${colors.button}; color: ${colors.onButton}; cursor: pointer;`,
     );
     button.type = 'button';
     button.append(refreshIcon(), 'Open Velmora');
