@@ -7,6 +7,13 @@ const transformIgnorePatterns = [
 // Platform.OS is 'android', as on the phone. Every other test runs under jest-expo's default.
 const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
 
+// Metro loads react-native-webview from its TypeScript sources, Jest from its compiled lib: the
+// app's import of the library's native component names the sources, so that Metro bundles one
+// copy of it, and here it goes to the lib copy the library itself loads under Jest.
+const moduleNameMapper = {
+  '^react-native-webview/src/RNCWebViewNativeComponent$': 'react-native-webview/lib/RNCWebViewNativeComponent',
+};
+
 module.exports = {
   // The first test of a file that renders the app loads React Native's modules as it renders, and
   // in a fresh clone each is transformed then, for want of a cache: more than Jest's 5 s default on
@@ -19,12 +26,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ANDROID_TESTS],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };

@@ -2,7 +2,8 @@
 // host can reach the library's load command, which the library's ref leaves out. The library
 // still gets the instance for its own commands (goBack, reload).
 import { useCallback, type ComponentProps, type ComponentRef, type RefObject } from 'react';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+// The sources, which the library's own WebView loads on Metro: the lib copy would be a second one.
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 export type NativeWebViewInstance = ComponentRef<typeof RNCWebView>;
 
