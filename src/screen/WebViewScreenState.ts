@@ -278,13 +278,16 @@ export class _WebViewScreenState implements WebViewEventHandlers {
   }
 
   /** Whether the press ended a fullscreen view; a failed ask leaves the press to the history. */
-  private async _leftFullscreen(): Promise<boolean> {
-    try {
-      return (await this.deps.fullscreen.exit()) === true;
-    } catch (error) {
-      this.deps.log(`Fullscreen exit error: ${errorText(error)}`);
-      return false;
-    }
+  private _leftFullscreen(): Promise<boolean> {
+    // A promise chain rather than an async function, which Hermes compiles to a far larger
+    // state machine; the executor turns a throw into the rejection, as `async` would.
+    return new Promise<unknown>((resolve) => resolve(this.deps.fullscreen.exit())).then(
+      (exited) => exited === true,
+      (error: unknown) => {
+        this.deps.log(`Fullscreen exit error: ${errorText(error)}`);
+        return false;
+      },
+    );
   }
 
   // Connectivity
@@ -317,12 +320,12 @@ export class _WebViewScreenState implements WebViewEventHandlers {
 
   // Camera permission
 
-  private async _requestEssentialPermissions(): Promise<void> {
-    try {
-      await this.deps.permissions.requestMultiple([CAMERA_PERMISSION]);
-    } catch (error) {
-      this.deps.log(`Permission request error: ${errorText(error)}`);
-    }
+  /** A promise chain, as `_leftFullscreen` is. */
+  private _requestEssentialPermissions(): Promise<void> {
+    return new Promise<unknown>((resolve) => resolve(this.deps.permissions.requestMultiple([CAMERA_PERMISSION]))).then(
+      () => undefined,
+      (error: unknown) => this.deps.log(`Permission request error: ${errorText(error)}`),
+    );
   }
 
   // Navigation policy
