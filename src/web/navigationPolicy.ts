@@ -172,43 +172,54 @@ export interface NavigationPolicyDeps {
  * the manifest queries, so asking first would always answer no. Sign-in pages and other sites
  * open in a tab.
  */
-async function handOffLink(
+function handOffLink(
   url: string,
   how: 'ask' | 'start' | 'openSignIn' | 'openOtherSite',
   { launcher, log }: NavigationPolicyDeps,
-) {
-  try {
+): Promise<NavigationDecision> {
+  // Promise chains rather than async functions here, which Hermes compiles to far larger state
+  // machines; each executor turns a throw into the rejection, as `async` would.
+  return new Promise<unknown>((resolve) => {
     const parsed = canonicalHref(url);
-    if (how === 'openSignIn' || how === 'openOtherSite') await launcher[how](parsed);
-    else if (how === 'start' || (await launcher.canOpen(parsed)) === true) await launcher.openExternal(parsed);
-  } catch (error) {
-    log(`Error launching url ${url}: ${errorText(error)}`);
-  }
-  return 'cancel' as const;
+    resolve(
+      how === 'openSignIn' || how === 'openOtherSite'
+        ? launcher[how](parsed)
+        : Promise.resolve(how === 'start' || launcher.canOpen(parsed)).then(
+            (open) => open === true && launcher.openExternal(parsed),
+          ),
+    );
+  }).then(
+    () => 'cancel',
+    (error: unknown) => {
+      log(`Error launching url ${url}: ${errorText(error)}`);
+      return 'cancel';
+    },
+  );
 }
 
 /**
  * A file no app took loads in the view instead, when it is a web page: the engine refuses other
  * schemes to a page, and the at-once answer loads only web pages with the load command.
  */
-async function handOffFile(
+function handOffFile(
   url: string,
   { launcher, log }: NavigationPolicyDeps,
 ): Promise<NavigationDecision> {
-  try {
-    await launcher.openExternal(canonicalHref(url));
-    return 'cancel';
-  } catch (error) {
-    log(`Error launching download ${url}: ${errorText(error)}`);
-    return isWebUrl(url) ? 'allow' : 'cancel';
-  }
+  return new Promise<unknown>((resolve) => resolve(launcher.openExternal(canonicalHref(url)))).then(
+    () => 'cancel',
+    (error: unknown) => {
+      log(`Error launching download ${url}: ${errorText(error)}`);
+      return isWebUrl(url) ? 'allow' : 'cancel';
+    },
+  );
 }
 
 /** Carries out a plan; always completes with a decision. */
-export async function carryOut(
-  plan: NavigationPlan,
-  deps: NavigationPolicyDeps,
-): Promise<NavigationDecision> {
+export function carryOut(plan: NavigationPlan, deps: NavigationPolicyDeps): Promise<NavigationDecision> {
+  return new Promise((resolve) => resolve(decide(plan, deps)));
+}
+
+function decide(plan: NavigationPlan, deps: NavigationPolicyDeps): NavigationDecision | Promise<NavigationDecision> {
   switch (plan.kind) {
     case 'noUrl':
       return 'cancel';
