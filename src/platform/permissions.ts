@@ -7,8 +7,7 @@ import type { PermissionService } from '../ports';
 import { requestPermissions } from './velmoraNative';
 
 export const permissionService: PermissionService = {
-  async requestMultiple(permissions) {
-    if (Platform.OS !== 'android') return {};
-    return requestPermissions(permissions);
-  },
+  // A promise, not an async function, which Hermes compiles to a far larger state machine.
+  requestMultiple: (permissions) =>
+    new Promise((resolve) => resolve(Platform.OS === 'android' ? requestPermissions(permissions) : {})),
 };

@@ -103,7 +103,8 @@ export function createExternalLauncher(platform: LauncherPlatform, serviceHost: 
   return {
     // Whether an activity takes an intent only shows when it is started, so a well-formed one
     // counts as openable.
-    canOpen: async (url) => (isIntentUrl(url) ? parse(url).ok : platform.canOpenUrl(url)),
+    // (A promise, not an async arrow, which Hermes compiles to a far larger state machine.)
+    canOpen: (url) => new Promise((resolve) => resolve(isIntentUrl(url) ? parse(url).ok : platform.canOpenUrl(url))),
     openExternal: (url) =>
       isIntentUrl(url) ? openIntentUrl(parse(url), platform, serviceHost) : platform.startActivity(viewStartFor(url)),
     openSignIn: (url) => platform.openCustomTab(url),
